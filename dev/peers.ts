@@ -1,0 +1,61 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createBuilderPeer } from './builderPeer';
+import type { Route } from './http';
+import { createRadioPeer } from './radioPeer';
+import { staticFiles } from './staticFiles';
+import { createVideoPeer } from './videoPeer';
+
+export interface PeerOptions {
+  distDir: string;
+  appPort: number;
+  radioPort: number;
+  host?: string;
+}
+
+export interface RunningPeers {
+  appUrl: string;
+  radioUrl: string;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => done((server.address() as AddressInfo).port));
+  });
+}
+
+/**
+ * One server on the app port serves the built app and the same-origin peers (builder services,
+ * video stand-ins); the radio station has a port of its own, as a real station would.
+ */
+export async function startPeers(options: PeerOptions): Promise<RunningPeers> {
+  const host = options.host ?? '127.0.0.1';
+  const builder = createBuilderPeer();
+  const video = createVideoPeer();
+  const radio = createRadioPeer();
+  const routes: Route[] = [builder.route, video.route, staticFiles(options.distDir)];
+  const app = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    try {
+      for (const route of routes) if (await route(req, res, url)) return;
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('Not found');
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end(String(error));
+    }
+  });
+  const appPort = await listen(app, options.appPort, host);
+  const radioPort = await listen(radio.server, options.radioPort, host);
+  return {
+    appUrl: `http://${host}:${appPort}/`,
+    radioUrl: `http://${host}:${radioPort}`,
+    close: async () => {
+      app.closeAllConnections();
+      radio.server.closeAllConnections();
+      await Promise.all([new Promise((r) => app.close(r)), new Promise((r) => radio.server.close(r))]);
+    },
+  };
+}

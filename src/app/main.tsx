@@ -1,0 +1,28 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../config/fonts';
+import { browserPlatform } from '../platform/browserPlatform';
+import { AppRoot } from './AppRoot';
+import { main, type AppServices } from './startup';
+
+function runRootView(services: AppServices) {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <AppRoot services={services} />
+    </StrictMode>,
+  );
+}
+
+async function start() {
+  let platform = browserPlatform();
+  // Browser-test builds only: the constant is replaced at build time, so production drops this.
+  if (import.meta.env.VITE_TEST_PROBE === 'true') {
+    const { installTestProbe } = await import('./testProbe');
+    platform = installTestProbe(platform);
+  }
+  await main(platform, runRootView);
+}
+
+void start();

@@ -1,0 +1,58 @@
+import { onDeveloperLog, onPrint, type LogEntry } from '../platform/logging';
+import type { AnalyticsPlugin, AnalyticsEvent } from '../platform/analytics';
+import type { ErrorReporter } from '../platform/errorReporting';
+import type { Platform } from '../platform/platform';
+import type { DeviceOrientation } from '../platform/screenOrientation';
+
+/** The read-only window probe of browser-test builds: what the app logged, reported and asked for. */
+export interface TestProbe {
+  analyticsEvents(): AnalyticsEvent[];
+  developerLog(): LogEntry[];
+  prints(): string[];
+  errorReports(): { error: string; hint?: unknown }[];
+  orientationRequests(): string[][];
+  /** Further recorders registered by later layers (audio, video, …). */
+  readonly extra: Record<string, () => unknown>;
+}
+
+declare global {
+  interface Window {
+    __probe?: TestProbe;
+  }
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Installs the probe and returns the platform with its orientation requests recorded. */
+export function installTestProbe(platform: Platform): Platform {
+  const orientationRequests: string[][] = [];
+  const inner = platform.screenOrientation;
+  const recorded: Platform = {
+    ...platform,
+    screenOrientation: {
+      setPreferredOrientations(orientations: readonly DeviceOrientation[]) {
+        orientationRequests.push([...orientations]);
+        return inner.setPreferredOrientations(orientations);
+      },
+    },
+  };
+  const developer: LogEntry[] = [];
+  const prints: string[] = [];
+  onDeveloperLog((e) => developer.push(e));
+  onPrint((p) => prints.push(p));
+  const analytics = platform.analytics as AnalyticsPlugin & { events?: AnalyticsEvent[] };
+  const reporter: ErrorReporter = platform.errorReporter;
+  const probe: TestProbe = Object.freeze({
+    analyticsEvents: () => [...(analytics.events ?? [])],
+    developerLog: () => [...developer],
+    prints: () => [...prints],
+    errorReports: () => reporter.captured.map((c) => ({ error: describeError(c.error), hint: c.hint })),
+    orientationRequests: () => orientationRequests.map((r) => [...r]),
+    extra: {},
+  });
+  window.__probe = probe;
+  return recorded;
+}

@@ -1,0 +1,57 @@
+/** An event name beginning "v3-" with text parameters. */
+export interface AnalyticsEvent {
+  readonly name: string;
+  readonly parameters: Readonly<Record<string, string>>;
+}
+
+export type AnalyticsCall =
+  | { readonly call: 'build'; readonly androidKey: string; readonly iosKey: string }
+  | { readonly call: 'setLocationReporting'; readonly enabled: boolean }
+  | { readonly call: 'setIncludeBackgroundSessionsInMetrics'; readonly include: boolean }
+  | { readonly call: 'setDataSaleOptOut'; readonly optOut: boolean }
+  | { readonly call: 'setUserId'; readonly id: string }
+  | { readonly call: 'setVersionName'; readonly name: string };
+
+export interface AnalyticsBuilder {
+  /** The plug-in uses the key of the platform it runs on. */
+  build(androidKey: string, iosKey: string): AnalyticsBuilder;
+  setLocationReporting(enabled: boolean): AnalyticsBuilder;
+  setIncludeBackgroundSessionsInMetrics(include: boolean): AnalyticsBuilder;
+  setDataSaleOptOut(optOut: boolean): AnalyticsBuilder;
+  setUserId(id: string): AnalyticsBuilder;
+  setVersionName(name: string): AnalyticsBuilder;
+}
+
+export interface AnalyticsPlugin {
+  createBuilder(): AnalyticsBuilder;
+  logEvent(event: AnalyticsEvent): Promise<void>;
+}
+
+/**
+ * The web has no native analytics plug-in: every call is recorded and completes at once.
+ * Tests and the browser-test probe read `calls` and `events`.
+ */
+export class RecordingAnalytics implements AnalyticsPlugin {
+  readonly calls: AnalyticsCall[] = [];
+  readonly events: AnalyticsEvent[] = [];
+
+  createBuilder(): AnalyticsBuilder {
+    const record = (call: AnalyticsCall) => {
+      this.calls.push(call);
+      return builder;
+    };
+    const builder: AnalyticsBuilder = {
+      build: (androidKey, iosKey) => record({ call: 'build', androidKey, iosKey }),
+      setLocationReporting: (enabled) => record({ call: 'setLocationReporting', enabled }),
+      setIncludeBackgroundSessionsInMetrics: (include) => record({ call: 'setIncludeBackgroundSessionsInMetrics', include }),
+      setDataSaleOptOut: (optOut) => record({ call: 'setDataSaleOptOut', optOut }),
+      setUserId: (id) => record({ call: 'setUserId', id }),
+      setVersionName: (name) => record({ call: 'setVersionName', name }),
+    };
+    return builder;
+  }
+
+  async logEvent(event: AnalyticsEvent): Promise<void> {
+    this.events.push(event);
+  }
+}

@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+import type { AnalyticsPlugin } from './analytics';
+import type { Clock } from './clock';
+import type { CloudCore } from './cloudCore';
+import type { DeviceLocales } from './deviceLocales';
+import type { ErrorReporter } from './errorReporting';
+import type { PreferenceStoreLoader } from './preferences';
+import type { ScreenOrientation } from './screenOrientation';
+import type { UrlLauncher } from './urlLauncher';
+
+/** Every platform facility the app leans on; start-up picks the implementations. */
+export interface Platform {
+  readonly clock: Clock;
+  readonly preferences: PreferenceStoreLoader;
+  readonly errorReporter: ErrorReporter;
+  readonly analytics: AnalyticsPlugin;
+  readonly cloudCore: CloudCore;
+  readonly urlLauncher: UrlLauncher;
+  readonly screenOrientation: ScreenOrientation;
+  readonly locales: DeviceLocales;
+}
+
+export const PlatformContext = createContext<Platform | null>(null);
+
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (platform === null) throw new Error('usePlatform outside a PlatformContext provider');
+  return platform;
+}

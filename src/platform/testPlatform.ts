@@ -1,0 +1,34 @@
+import { RecordingAnalytics } from './analytics';
+import { systemClock } from './clock';
+import { FakeCloudCore } from './cloudCore';
+import { fixedLocales } from './deviceLocales';
+import { RecordingErrorReporter } from './errorReporting';
+import type { Platform } from './platform';
+import { MemoryPreferenceStore } from './preferences';
+import { RecordingScreenOrientation } from './screenOrientation';
+import { RecordingUrlLauncher } from './urlLauncher';
+
+/** Doubles for every layer; each can be replaced by a test. */
+export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const store = new MemoryPreferenceStore();
+  return {
+    clock: systemClock,
+    preferenceStore: store,
+    preferences: async () => store,
+    errorReporter: new RecordingErrorReporter(),
+    analytics: new RecordingAnalytics(),
+    cloudCore: new FakeCloudCore(),
+    urlLauncher: new RecordingUrlLauncher(),
+    screenOrientation: new RecordingScreenOrientation(),
+    locales: fixedLocales(['en-US']),
+    ...overrides,
+  };
+}
+
+export interface TestPlatform extends Platform {
+  readonly preferenceStore: MemoryPreferenceStore;
+  readonly errorReporter: RecordingErrorReporter;
+  readonly analytics: RecordingAnalytics;
+  readonly urlLauncher: RecordingUrlLauncher;
+  readonly screenOrientation: RecordingScreenOrientation;
+}
