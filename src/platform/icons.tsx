@@ -25,7 +25,7 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
 import { faMusic, faTableCells, faInfo } from '@fortawesome/free-solid-svg-icons';
 import { faYoutube } from '@fortawesome/free-brands-svg-icons';
-import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 
 export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5_Brands' | 'MaterialIcons';
 

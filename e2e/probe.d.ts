@@ -1,0 +1,7 @@
+import type { TestProbe } from '../src/app/testProbe';
+
+declare global {
+  interface Window {
+    __probe?: TestProbe;
+  }
+}
