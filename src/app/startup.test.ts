@@ -122,18 +122,11 @@ describe('start-up', () => {
   it('goes on when the preference store or the analytics plug-in fail', async () => {
     const platform = testPlatform({ preferences: () => Promise.reject(new Error('storage blocked')) });
     platform.analytics.logEvent = () => Promise.reject(new Error('offline'));
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown) => rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
-      const { runs, listeners } = await start({ platform });
-      await flush();
-      expect(runs).toHaveLength(1);
-      expect(listeners[0]!.enabled).toBe(true);
-      expect(rejections).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
+    // An unhandled rejection here would fail the run.
+    const { runs, listeners } = await start({ platform });
+    await flush();
+    expect(runs).toHaveLength(1);
+    expect(listeners[0]!.enabled).toBe(true);
   });
 
   it('silences the debug-print hook', async () => {

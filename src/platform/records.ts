@@ -56,9 +56,10 @@ export function valueHash(value: unknown): number {
           return mix(v.length);
         }
         if (v instanceof Map || v instanceof Set) {
-          // Order-free sum, as equality ignores insertion order.
+          // An order-free sum, as equality ignores insertion order.
           let sum = 0;
-          for (const [key, item] of v instanceof Map ? v : [...v].map((k) => [k, undefined] as const)) sum = (sum + valueHash(key) + 3 * valueHash(item)) | 0;
+          if (v instanceof Map) for (const [key, item] of v) sum = (sum + valueHash(key) + Math.imul(3, valueHash(item))) | 0;
+          else for (const item of v) sum = (sum + valueHash(item)) | 0;
           mix(sum);
           return mix(v.size);
         }
