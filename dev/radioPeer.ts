@@ -1,10 +1,370 @@
-import { createServer, type Server } from 'node:http';
+import { Mp3Encoder } from '@breezystack/lamejs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readBody, sendJson } from './http';
 
-/** The internet-radio station stand-in (the radio work fills this in). */
-export function createRadioPeer() {
-  const server: Server = createServer((_req, res) => {
-    res.writeHead(503);
-    res.end();
+/**
+ * The internet-radio station stand-in: an endless MP3 stream speaking ICY the way Icecast and
+ * Shoutcast do (icy-* headers, `icy-metaint` blocks carrying a `StreamTitle` that changes every
+ * few seconds), plus fault switches that tests flip with `POST /__control`.
+ */
+
+export const SAMPLE_RATE = 44100;
+export const BITRATE_KBPS = 64;
+export const BYTES_PER_SECOND = (BITRATE_KBPS * 1000) / 8;
+export const DEFAULT_METAINT = 8192;
+/** Like Icecast's burst-on-connect: a new listener gets this much at once so playback starts quickly. */
+export const BURST_BYTES = 2 * BYTES_PER_SECOND;
+const TICK_MS = 100;
+const MAX_METADATA_BYTES = 255 * 16;
+
+export const STATION = Object.freeze({
+  name: 'Lumen Test Radio',
+  genre: 'Ambient',
+  url: 'http://127.0.0.1/',
+  description: 'Generated chords for local tests',
+});
+
+export const TITLES: readonly string[] = Object.freeze([
+  'Lumen Test Radio - Morning Chords',
+  "Lumen Test Radio - It's a Slow Fifth",
+  'Lumen Test Radio - Quiet Minor Seventh',
+  'Lumen Test Radio - Evening Drone',
+]);
+
+export interface RadioSwitches {
+  /** Stream requests (and their preflights) have their connection reset at once. */
+  refuse: boolean;
+  /** Each new stream is cut off after this many bytes; null streams forever. */
+  dropAfterBytes: number | null;
+  /** Streams stay open but send nothing. */
+  stall: boolean;
+  /** Bytes that are not audio are sent in place of the MP3 frames. */
+  garbage: boolean;
+  /** Metadata blocks carry broken text (no quotes, bad UTF-8) instead of a StreamTitle. */
+  malformedMetadata: boolean;
+  /** How long each title lasts. */
+  titleIntervalMs: number;
+  metaint: number;
+}
+
+export interface RadioControl extends Partial<RadioSwitches> {
+  /** Cuts every stream that is open now. */
+  dropNow?: boolean;
+  /** Back to the default switches. */
+  reset?: boolean;
+}
+
+export interface RadioStatus {
+  switches: RadioSwitches;
+  /** Streams open right now. */
+  listeners: number;
+  /** Stream requests answered since start-up (refused ones not counted). */
+  served: number;
+  /** Requests that asked for in-stream metadata. */
+  metadataRequests: number;
+  title: string;
+}
+
+export const defaultSwitches: Readonly<RadioSwitches> = Object.freeze({
+  refuse: false,
+  dropAfterBytes: null,
+  stall: false,
+  garbage: false,
+  malformedMetadata: false,
+  titleIntervalMs: 4000,
+  metaint: DEFAULT_METAINT,
+});
+
+/** One metadata block: a length byte (in units of 16) and the text padded with NULs; empty text is a single 0. */
+export function icyMetadataBlock(text: string | Uint8Array): Buffer {
+  const bytes = typeof text === 'string' ? Buffer.from(text, 'utf8') : Buffer.from(text);
+  const body = bytes.subarray(0, MAX_METADATA_BYTES);
+  const units = Math.ceil(body.length / 16);
+  const block = Buffer.alloc(1 + units * 16);
+  block[0] = units;
+  body.copy(block, 1);
+  return block;
+}
+
+export function streamTitleText(title: string, url = ''): string {
+  return `StreamTitle='${title}';StreamUrl='${url}';`;
+}
+
+/**
+ * Cuts audio into `metaint`-sized runs and puts a metadata block after each run, keeping count
+ * across chunks. `nextMetadata` is asked for each block as it falls due.
+ */
+export class IcyFramer {
+  private untilMetadata: number;
+
+  constructor(
+    readonly metaint: number,
+    private readonly nextMetadata: () => Buffer,
+  ) {
+    if (!Number.isInteger(metaint) || metaint <= 0) throw new Error(`metaint must be a positive integer, got ${metaint}`);
+    this.untilMetadata = metaint;
+  }
+
+  frame(audio: Uint8Array): Buffer {
+    const parts: Buffer[] = [];
+    let offset = 0;
+    while (offset < audio.length) {
+      const run = Math.min(this.untilMetadata, audio.length - offset);
+      parts.push(Buffer.from(audio.subarray(offset, offset + run)));
+      offset += run;
+      this.untilMetadata -= run;
+      if (this.untilMetadata === 0) {
+        parts.push(this.nextMetadata());
+        this.untilMetadata = this.metaint;
+      }
+    }
+    return Buffer.concat(parts);
+  }
+}
+
+/** A gentle loop of four chords, each faded in and out, encoded to MP3 once. */
+export function generateStationLoop(secondsPerChord = 2): Buffer {
+  const chords = [
+    [220.0, 277.18, 329.63],
+    [196.0, 246.94, 293.66],
+    [174.61, 220.0, 261.63],
+    [196.0, 246.94, 329.63],
+  ];
+  const perChord = Math.round(SAMPLE_RATE * secondsPerChord);
+  const pcm = new Int16Array(perChord * chords.length);
+  const fade = Math.round(SAMPLE_RATE * 0.25);
+  chords.forEach((chord, c) => {
+    for (let i = 0; i < perChord; i++) {
+      const t = i / SAMPLE_RATE;
+      const envelope = Math.min(1, i / fade, (perChord - i) / fade);
+      let sample = 0;
+      for (const frequency of chord) sample += Math.sin(2 * Math.PI * frequency * t);
+      pcm[c * perChord + i] = Math.round((sample / chord.length) * envelope * 6000);
+    }
   });
-  return { server };
+  const encoder = new Mp3Encoder(1, SAMPLE_RATE, BITRATE_KBPS);
+  const parts: Buffer[] = [];
+  const add = (chunk: Int8Array | Uint8Array) => parts.push(Buffer.from(chunk.buffer, chunk.byteOffset, chunk.length));
+  for (let i = 0; i < pcm.length; i += 1152) add(encoder.encodeBuffer(pcm.subarray(i, i + 1152)));
+  add(encoder.flush());
+  return Buffer.concat(parts);
+}
+
+const notAudio = Buffer.from('This is not audio: plain text where MP3 frames should be.\n', 'utf8');
+
+function titleAt(elapsedMs: number, intervalMs: number): string {
+  const index = Math.floor(elapsedMs / Math.max(1, intervalMs)) % TITLES.length;
+  return TITLES[index];
+}
+
+const exposedHeaders = ['icy-br', 'icy-genre', 'icy-name', 'icy-metaint', 'icy-url', 'icy-pub', 'icy-description'];
+
+const corsHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
+  'access-control-allow-headers': 'Icy-MetaData, Range, Content-Type',
+  'access-control-expose-headers': exposedHeaders.join(', '),
+  'access-control-max-age': '600',
+};
+
+interface Listener {
+  res: ServerResponse;
+  stop(): void;
+}
+
+/**
+ * Posts switches to a running radio peer's control route and answers its status. For tests:
+ * `await radioControl(radioUrl, { stall: true })`.
+ */
+export async function radioControl(radioUrl: string, control: RadioControl = {}): Promise<RadioStatus> {
+  const response = await fetch(new URL('/__control', radioUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(control),
+  });
+  if (!response.ok) throw new Error(`radio control answered ${response.status}`);
+  return (await response.json()) as RadioStatus;
+}
+
+function validSwitches(input: unknown): Partial<RadioSwitches> & { dropNow?: boolean; reset?: boolean } {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new Error('control body must be a JSON object');
+  const body = input as Record<string, unknown>;
+  const out: Partial<RadioSwitches> & { dropNow?: boolean; reset?: boolean } = {};
+  for (const key of ['refuse', 'stall', 'garbage', 'malformedMetadata', 'dropNow', 'reset'] as const) {
+    if (body[key] === undefined) continue;
+    if (typeof body[key] !== 'boolean') throw new Error(`${key} must be true or false`);
+    out[key] = body[key];
+  }
+  if (body.dropAfterBytes !== undefined) {
+    const v = body.dropAfterBytes;
+    if (v !== null && (typeof v !== 'number' || !Number.isInteger(v) || v < 0)) throw new Error('dropAfterBytes must be a whole number or null');
+    out.dropAfterBytes = v;
+  }
+  for (const key of ['titleIntervalMs', 'metaint'] as const) {
+    if (body[key] === undefined) continue;
+    const v = body[key];
+    if (typeof v !== 'number' || !Number.isInteger(v) || v <= 0) throw new Error(`${key} must be a positive whole number`);
+    out[key] = v;
+  }
+  return out;
+}
+
+export function createRadioPeer(options: { loop?: Buffer } = {}) {
+  const loop = options.loop ?? generateStationLoop();
+  const startedAt = Date.now();
+  let switches: RadioSwitches = { ...defaultSwitches };
+  const listeners = new Set<Listener>();
+  let served = 0;
+  let metadataRequests = 0;
+
+  const apply = (body: ReturnType<typeof validSwitches>) => {
+    const { dropNow, reset, ...changes } = body;
+    if (reset) switches = { ...defaultSwitches };
+    switches = { ...switches, ...changes };
+    if (dropNow)
+      for (const l of [...listeners]) {
+        l.stop();
+        l.res.destroy();
+      }
+  };
+  const currentTitle = () => titleAt(Date.now() - startedAt, switches.titleIntervalMs);
+  const status = (): RadioStatus => ({ switches: { ...switches }, listeners: listeners.size, served, metadataRequests, title: currentTitle() });
+
+  function stream(req: IncomingMessage, res: ServerResponse) {
+    const wantsMetadata = req.headers['icy-metadata'] === '1';
+    const metaint = switches.metaint;
+    const headers: Record<string, string> = {
+      ...corsHeaders,
+      'content-type': 'audio/mpeg',
+      'cache-control': 'no-cache, no-store',
+      connection: 'close',
+      'icy-br': String(BITRATE_KBPS),
+      'icy-genre': STATION.genre,
+      'icy-name': STATION.name,
+      'icy-url': STATION.url,
+      'icy-pub': '1',
+      'icy-description': STATION.description,
+    };
+    if (wantsMetadata) headers['icy-metaint'] = String(metaint);
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    served++;
+    if (wantsMetadata) metadataRequests++;
+
+    let lastTitle: string | undefined;
+    const framer = wantsMetadata
+      ? new IcyFramer(metaint, () => {
+          if (switches.malformedMetadata) return icyMetadataBlock(Buffer.concat([Buffer.from("StreamTitle=broken title without quotes;StreamUrl='"), Buffer.from([0xc3, 0x28, 0xff, 0xfe])]));
+          const title = currentTitle();
+          if (title === lastTitle) return icyMetadataBlock('');
+          lastTitle = title;
+          return icyMetadataBlock(streamTitleText(title, STATION.url));
+        })
+      : undefined;
+
+    const began = Date.now();
+    let audioOffset = 0;
+    let audioSent = 0;
+    let bytesOut = 0;
+    const dropAfter = switches.dropAfterBytes;
+
+    const nextAudio = (count: number): Buffer => {
+      const source = switches.garbage ? notAudio : loop;
+      const out = Buffer.alloc(count);
+      for (let filled = 0; filled < count; ) {
+        const at = audioOffset % source.length;
+        const take = Math.min(count - filled, source.length - at);
+        source.copy(out, filled, at, at + take);
+        filled += take;
+        audioOffset += take;
+      }
+      return out;
+    };
+
+    const listener: Listener = {
+      res,
+      stop: () => {
+        clearInterval(timer);
+        listeners.delete(listener);
+      },
+    };
+    const send = () => {
+      if (res.destroyed || res.writableEnded) return listener.stop();
+      if (switches.stall) return;
+      const due = Math.floor(BURST_BYTES + ((Date.now() - began) / 1000) * BYTES_PER_SECOND) - audioSent;
+      if (due <= 0) return;
+      const audio = nextAudio(due);
+      audioSent += due;
+      let chunk = framer ? framer.frame(audio) : audio;
+      if (dropAfter !== null && bytesOut + chunk.length >= dropAfter) {
+        chunk = chunk.subarray(0, Math.max(0, dropAfter - bytesOut));
+        res.write(chunk);
+        listener.stop();
+        // A reset, not a clean end: the listener sees the connection break mid-stream.
+        res.destroy();
+        return;
+      }
+      bytesOut += chunk.length;
+      res.write(chunk);
+    };
+    const timer = setInterval(send, TICK_MS);
+    listeners.add(listener);
+    res.on('close', listener.stop);
+    send();
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse) {
+    if (req.method === 'GET') return sendJson(res, 200, status());
+    if (req.method !== 'POST') return sendJson(res, 405, { error: 'use GET or POST' });
+    let body: ReturnType<typeof validSwitches>;
+    try {
+      const text = await readBody(req, 16 * 1024);
+      body = validSwitches(text.trim() === '' ? {} : JSON.parse(text));
+    } catch (error) {
+      return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
+    }
+    apply(body);
+    sendJson(res, 200, status());
+  }
+
+  const server: Server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://radio.invalid').pathname;
+    if (path === '/__control') {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, corsHeaders);
+        return res.end();
+      }
+      void control(req, res).catch(() => res.destroy());
+      return;
+    }
+    if (switches.refuse) {
+      req.socket.destroy();
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders);
+      return res.end();
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { ...corsHeaders, allow: 'GET, HEAD, OPTIONS' });
+      return res.end();
+    }
+    stream(req, res);
+  });
+  server.on('close', () => {
+    for (const l of [...listeners]) l.stop();
+  });
+
+  return {
+    server,
+    status,
+    /** The same switches as `POST /__control`, for code that runs in the peer's process. */
+    control(changes: RadioControl): RadioStatus {
+      apply(validSwitches(changes));
+      return status();
+    },
+  };
 }

@@ -1,5 +1,68 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { Provider as ProviderScope } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { AppConfig } from '../config/appConfig';
+import { toMuiTheme } from '../config/theme';
+import { PlatformContext } from '../platform/platform';
+import { NavigatorController, NavigatorView, type RouteMap } from '../platform/navigator';
+import { ExitWrapper } from '../shell/ExitWrapper';
+import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
+import { buildPage } from '../shell/pages';
+import { AppScopeContext, createAppScope, type AppScope } from './appContext';
+import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import type { AppServices } from './startup';
 
+/** Route path to page, in entry order; a later entry with the same route replaces an earlier one. */
+export function routeMapOf(config: AppConfig): RouteMap {
+  const entries = config.routeEntries;
+  return new Map(entries.map((entry) => [entry.activity.route, () => buildPage(entry, entries)]));
+}
+
+/** The app's one navigator, with its route map, first route and observers in their order. */
+export function createAppNavigator(scope: AppScope): NavigatorController {
+  const { config, platform, navigationService } = scope;
+  return new NavigatorController({
+    history: platform.navigationHistory,
+    routes: routeMapOf(config),
+    initialRoute: config.initialRoute,
+    observers: [
+      new ActivePlayerRouteObserver(scope.activePlayer),
+      new NavigationBreadcrumbObserver(platform.errorReporter),
+      new NavigationActivityObserver(navigationService, activityMapOf(config.routeEntries)),
+    ],
+  });
+}
+
+const wrapPage = (page: ReactNode) => <ExitWrapper>{page}</ExitWrapper>;
+
+/** The root view: the app-wide providers, then the app's navigator under the app theme. */
 export function AppRoot({ services }: { services: AppServices }) {
-  return <main aria-label="App">{services.config.appName}</main>;
+  const [scope] = useState(() => createAppScope(services));
+  const [navigator] = useState(() => createAppNavigator(scope));
+  const { config, platform } = scope;
+
+  const locale = supportedLocales(platform.locales.preferredLocales())[0];
+  const lang = languageTag(locale);
+  const dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config.appName]);
+  useEffect(() => {
+    document.documentElement.lang = lang;
+    document.documentElement.dir = dir;
+  }, [lang, dir]);
+
+  return (
+    <PlatformContext.Provider value={platform}>
+      <ProviderScope store={services.store}>
+        <AppScopeContext.Provider value={scope}>
+          <ThemeProvider theme={toMuiTheme(config.appTheme)}>
+            <CssBaseline />
+            <NavigatorView navigator={navigator} wrapPage={wrapPage} />
+          </ThemeProvider>
+        </AppScopeContext.Provider>
+      </ProviderScope>
+    </PlatformContext.Provider>
+  );
 }

@@ -1,12 +1,26 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/appConfig';
-import type { ActivePlayerStateHolder } from '../media/activePlayer';
+import { ActivePlayerStateHolder } from '../media/activePlayer';
 import type { NavigationService } from '../shell/navigationService';
 import type { AppServices } from './startup';
 
 /** What the app root provides to every view below it. */
 export interface AppScope extends AppServices {
+  /** Created on first read, with the screen-orientation layer. */
   readonly activePlayer: ActivePlayerStateHolder;
+  // The promotion's GamificationStateHolder joins here, created at once (not on first read).
+}
+
+/** The app-wide scope; made once by the app root. */
+export function createAppScope(services: AppServices): AppScope {
+  let activePlayer: ActivePlayerStateHolder | undefined;
+  return Object.freeze({
+    ...services,
+    get activePlayer() {
+      activePlayer ??= new ActivePlayerStateHolder(services.platform.screenOrientation);
+      return activePlayer;
+    },
+  });
 }
 
 export const AppScopeContext = createContext<AppScope | null>(null);

@@ -43,8 +43,7 @@ function blankOptions(): ReportingOptions {
 }
 
 function hintOf(hint: Sentry.EventHint | undefined): ReportHint {
-  if (hint && typeof hint.data === 'string') return hint.data;
-  return hint;
+  return hint?.data !== undefined ? (hint.data as ReportHint) : hint;
 }
 
 /** The error-reporting client over @sentry/react; `tunnel` sends envelopes to a local peer instead. */
@@ -71,7 +70,7 @@ export class SentryErrorReporter implements ErrorReporter {
 
   captureException(error: unknown, hint?: ReportHint): void {
     this.captured.push({ error, hint });
-    Sentry.captureException(error, typeof hint === 'string' ? { data: hint } : undefined);
+    Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
   }
 
   configureScope(configure: (scope: ReportingScope) => void): void {

@@ -1,12 +1,16 @@
 import { createContext, useContext } from 'react';
 import type { AnalyticsPlugin } from './analytics';
+import type { AudioPlatform } from './audio/audioPlatform';
 import type { Clock } from './clock';
 import type { CloudCore } from './cloudCore';
 import type { DeviceLocales } from './deviceLocales';
 import type { ErrorReporter } from './errorReporting';
+import type { NavigationHistory } from './navigator/history';
 import type { PreferenceStoreLoader } from './preferences';
 import type { ScreenOrientation } from './screenOrientation';
 import type { UrlLauncher } from './urlLauncher';
+import type { EmbeddedVideoPlayer } from './videoPlayer/videoPlayer';
+import type { VideoPageClient } from './videoPlayer/videoPageClient';
 
 /** Every platform facility the app leans on; start-up picks the implementations. */
 export interface Platform {
@@ -18,6 +22,10 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly screenOrientation: ScreenOrientation;
   readonly locales: DeviceLocales;
+  readonly audio: AudioPlatform;
+  readonly navigationHistory: NavigationHistory;
+  readonly videoPlayer: EmbeddedVideoPlayer;
+  readonly videoPageClient: VideoPageClient;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

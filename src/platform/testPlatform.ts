@@ -1,12 +1,16 @@
 import { RecordingAnalytics } from './analytics';
+import { testAudioPlatform, type TestAudioPlatform } from './audio/audioPlatform';
 import { systemClock } from './clock';
 import { FakeCloudCore } from './cloudCore';
 import { fixedLocales } from './deviceLocales';
 import { RecordingErrorReporter } from './errorReporting';
+import { MemoryHistory } from './navigator/history';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences';
 import { RecordingScreenOrientation } from './screenOrientation';
 import { RecordingUrlLauncher } from './urlLauncher';
+import { FakeVideoPlayer } from './videoPlayer/fakeVideoPlayer';
+import { FakeVideoPageClient } from './videoPlayer/fakeVideoPageClient';
 
 /** Doubles for every layer; each can be replaced by a test. */
 export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -21,6 +25,10 @@ export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatfor
     urlLauncher: new RecordingUrlLauncher(),
     screenOrientation: new RecordingScreenOrientation(),
     locales: fixedLocales(['en-US']),
+    audio: testAudioPlatform(),
+    navigationHistory: new MemoryHistory(),
+    videoPlayer: new FakeVideoPlayer(),
+    videoPageClient: new FakeVideoPageClient(),
     ...overrides,
   };
 }
@@ -31,4 +39,8 @@ export interface TestPlatform extends Platform {
   readonly analytics: RecordingAnalytics;
   readonly urlLauncher: RecordingUrlLauncher;
   readonly screenOrientation: RecordingScreenOrientation;
+  readonly audio: TestAudioPlatform;
+  readonly navigationHistory: MemoryHistory;
+  readonly videoPlayer: FakeVideoPlayer;
+  readonly videoPageClient: FakeVideoPageClient;
 }

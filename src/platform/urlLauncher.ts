@@ -13,10 +13,15 @@ export class BrowserUrlLauncher implements UrlLauncher {
   }
 
   async launchExternal(url: URL): Promise<boolean> {
+    // Checked again here, so nothing outside the allow-list is opened even without asking first.
     if (!launchableSchemes.includes(url.protocol)) return false;
-    const opened = window.open(url.href, '_blank', 'noopener,noreferrer');
-    // With noopener the browser hands back no window, so a missing one is not a failure.
-    return opened !== undefined;
+    try {
+      // With noopener the browser hands back no window, so there is nothing more to check.
+      window.open(url.href, '_blank', 'noopener,noreferrer');
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 

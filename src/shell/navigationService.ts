@@ -14,6 +14,11 @@ export function navigationTargetName(target: Activity): string {
   return target.activityTypeId;
 }
 
+/** The target as the error report names it: its kind and route. */
+export function navigationTargetText(target: Activity): string {
+  return `${target.activityTypeId}(${target.route})`;
+}
+
 export class NavigationService {
   private readonly list: NavigationHandler[] = [];
 
@@ -50,7 +55,7 @@ export class NavigationService {
       }
       if (!intercepted) goAhead();
     } catch (error) {
-      this.errorReporter.captureException(error, { exception: 'Error when navigating to ' + String(target) });
+      this.errorReporter.captureException(error, { exception: 'Error when navigating to ' + navigationTargetText(target) });
       goAhead();
     }
   }

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IcyDemuxer, parseIcyMetadataBlock } from '../src/platform/audio/icy';
+import { BURST_BYTES, createRadioPeer, IcyFramer, icyMetadataBlock, streamTitleText, TITLES } from './radioPeer';
+
+describe('ICY framing', () => {
+  it.each([
+    { text: '', bytes: [0] },
+    { text: 'a', length: 17 },
+    { text: 'x'.repeat(16), length: 17 },
+    { text: 'x'.repeat(17), length: 33 },
+  ])('a block for $text.length characters is padded to whole 16-byte units', ({ text, bytes, length }) => {
+    const block = icyMetadataBlock(text);
+    if (bytes) expect([...block]).toEqual(bytes);
+    if (length) {
+      expect(block.length).toBe(length);
+      expect(block[0]).toBe((length - 1) / 16);
+    }
+  });
+
+  it('cuts long metadata at the largest block', () => {
+    expect(icyMetadataBlock('y'.repeat(5000)).length).toBe(1 + 255 * 16);
+  });
+
+  it('puts a block after every metaint audio bytes across chunks, read back by the app parser', () => {
+    let n = 0;
+    const framer = new IcyFramer(10, () => icyMetadataBlock(streamTitleText(`Title ${++n}`)));
+    const audio = Uint8Array.from({ length: 35 }, (_, i) => i);
+    const framed = Buffer.concat([framer.frame(audio.subarray(0, 4)), framer.frame(audio.subarray(4, 23)), framer.frame(audio.subarray(23))]);
+    const out = new IcyDemuxer(10).push(framed);
+    expect(Buffer.concat(out.audio)).toEqual(Buffer.from(audio));
+    expect(out.metadata.map((m) => parseIcyMetadataBlock(m)?.title)).toEqual(['Title 1', 'Title 2', 'Title 3']);
+  });
+
+  it.each([0, -1, 1.5])('refuses a metaint of %s', (metaint) => {
+    expect(() => new IcyFramer(metaint, () => Buffer.alloc(1))).toThrow();
+  });
+});
+
+describe('the radio peer over HTTP', () => {
+  // A tiny MP3 stand-in keeps start-up fast; the peer does not look inside the loop.
+  const peer = createRadioPeer({ loop: Buffer.from(Array.from({ length: 4096 }, (_, i) => i % 251)) });
+  let base = '';
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => peer.server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(peer.server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    peer.server.closeAllConnections();
+    await new Promise((resolve) => peer.server.close(resolve));
+  });
+
+  /** Reads the response head and the first `bytes` of the body, then hangs up. */
+  function get(headers: Record<string, string>, bytes: number) {
+    return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request(base, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        let size = 0;
+        res.on('data', (chunk: Buffer) => {
+          chunks.push(chunk);
+          size += chunk.length;
+          if (size >= bytes) {
+            req.destroy();
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).subarray(0, bytes) });
+          }
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('answers a metadata request with the icy headers, CORS and a first StreamTitle', async () => {
+    const metaint = 8192;
+    const res = await get({ 'Icy-MetaData': '1' }, metaint + 1 + 16 * 5);
+    expect(res.status).toBe(200);
+    expect(res.headers).toMatchObject({ 'content-type': 'audio/mpeg', 'icy-metaint': String(metaint), 'icy-name': 'Lumen Test Radio', 'icy-br': '64', 'icy-pub': '1', 'access-control-allow-origin': '*' });
+    expect(String(res.headers['access-control-expose-headers'])).toContain('icy-metaint');
+    const { metadata } = new IcyDemuxer(metaint).push(res.body);
+    expect(TITLES).toContain(parseIcyMetadataBlock(metadata[0])?.title);
+  });
+
+  it('sends plain audio, starting with a burst, to a listener that asks for no metadata', async () => {
+    const res = await get({}, BURST_BYTES);
+    expect(res.headers['icy-metaint']).toBeUndefined();
+    expect(res.body.length).toBe(BURST_BYTES);
+  });
+
+  it('allows the Icy-MetaData header in a preflight', async () => {
+    const res = await fetch(base, { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('Icy-MetaData');
+  });
+
+  it('flips its switches over POST /__control and refuses connections while told to', async () => {
+    const status = await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify({ refuse: true }) }).then((r) => r.json());
+    expect(status.switches.refuse).toBe(true);
+    await expect(get({}, 1)).rejects.toThrow();
+    peer.control({ reset: true });
+    expect((await get({}, 1)).status).toBe(200);
+  });
+
+  it('cuts each new stream after the bytes it was told', async () => {
+    peer.control({ dropAfterBytes: 1000 });
+    try {
+      await expect(get({}, 5000)).rejects.toThrow();
+    } finally {
+      peer.control({ reset: true });
+    }
+  });
+
+  it.each([{ stall: 'yes' }, { dropAfterBytes: -1 }, { titleIntervalMs: 0 }, [1]])('turns down the control body %j', async (body) => {
+    const res = await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(body) });
+    expect(res.status).toBe(400);
+  });
+});

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const START = '/dashboard_1668969386_e9d634a451';
+const MAIN = '/dashboard_1668966767_9f57ef0056';
+const RADIO = '/radioplayer_1672404195_c32297c940';
+
+const shownPage = (page: Page, label: string) => page.getByRole('main', { name: label });
+const dashboard = (page: Page) => shownPage(page, 'Dashboard page');
+const overlay = (page: Page) => dashboard(page).getByTestId('search-overlay');
+const field = (page: Page) => dashboard(page).getByPlaceholder('Search');
+const results = (page: Page) => dashboard(page).getByRole('list', { name: 'Search results' });
+const cards = (page: Page) => dashboard(page).getByRole('listitem');
+
+function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+const navigationEvents = (page: Page) =>
+  page.evaluate(() => (window.__probe?.analyticsEvents() ?? []).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters));
+
+async function openSearch(page: Page) {
+  await page.goto('./');
+  await dashboard(page).getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+  await dashboard(page).getByRole('button', { name: 'Search' }).click();
+  await expect(overlay(page)).toHaveAttribute('data-open', 'true');
+  await expect(field(page)).toBeFocused();
+}
+
+test.describe('dashboard search', () => {
+  test('"radio" finds the radio activity alone, and a tap opens it through the navigation service', async ({ page }) => {
+    const errors = watchConsole(page);
+    await openSearch(page);
+    // The overlay is revealed over the whole bar, from its right edge.
+    await expect.poll(() => overlay(page).evaluate((el) => getComputedStyle(el).clipPath)).toBe('inset(0px)');
+    const bar = (await dashboard(page).getByRole('banner').boundingBox())!;
+    const box = (await overlay(page).boundingBox())!;
+    expect(box.width).toBeCloseTo(page.viewportSize()!.width, 0);
+    expect(box.y + box.height).toBeCloseTo(bar.y + bar.height, 0);
+
+    await field(page).pressSequentially('radio');
+    const entries = results(page).getByRole('button');
+    await expect(entries).toHaveCount(1);
+    await expect(entries.first()).toHaveText('Lumen Radio');
+    await expect(cards(page).first()).toBeHidden();
+
+    const before = await navigationEvents(page);
+    await entries.first().click();
+    await expect(page).toHaveURL(new RegExp(`#${RADIO}$`));
+    await expect(shownPage(page, 'Radio page')).toBeVisible();
+    // Once from the tap, once more from the navigator's observer after the push.
+    await expect.poll(() => navigationEvents(page)).toEqual([...before, { to: 'radio_activity' }, { to: 'radio_activity' }]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a query that matches nothing shows "No matches found"; clearing the text brings the cards back', async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill('zzqx');
+    await expect(dashboard(page).getByText('No matches found')).toBeVisible();
+    await expect(cards(page).first()).toBeHidden();
+
+    await field(page).fill('');
+    await expect(dashboard(page).getByText('No matches found')).toBeHidden();
+    await expect(cards(page).first()).toBeVisible();
+    // The search itself stays open.
+    await expect(overlay(page)).toHaveAttribute('data-open', 'true');
+  });
+
+  test('a word followed by a blank keeps what is shown', async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill('radio');
+    await expect(results(page).getByRole('button')).toHaveCount(1);
+    await field(page).press('Space');
+    await expect(field(page)).toHaveValue('radio ');
+    await expect(results(page).getByRole('button', { name: 'Lumen Radio' })).toBeVisible();
+  });
+
+  test('the back key closes the search first and keeps the page; the next one leaves it', async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill('radio');
+    await expect(results(page).getByRole('button')).toHaveCount(1);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+    await expect(overlay(page)).toHaveAttribute('data-open', 'false');
+    await expect(overlay(page)).toBeHidden();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(field(page)).toHaveValue('');
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${START}$`));
+  });
+
+  test('the icon before the text clears and closes the search', async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill('radio');
+    await dashboard(page).getByRole('button', { name: 'Close search' }).click();
+    await expect(overlay(page)).toBeHidden();
+    await expect(cards(page).first()).toBeVisible();
+    // A new opening starts empty.
+    await dashboard(page).getByRole('button', { name: 'Search' }).click();
+    await expect(field(page)).toHaveValue('');
+  });
+});

@@ -1,0 +1,94 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+/**
+ * Draws the packaged music icon (a beamed pair of notes, white on a rounded teal square) and
+ * writes it as a PNG: `npx tsx scripts/generateMusicIcon.ts [out.png]`.
+ */
+const SIZE = 192;
+const out = process.argv[2] ?? 'public/packages/audio_utilities/assets/music-icon.png';
+
+type Rgba = readonly [number, number, number, number];
+const background: Rgba = [0x26, 0xa6, 0x9a, 255];
+const ink: Rgba = [255, 255, 255, 255];
+
+/** Coverage of a pixel by a shape, sampled 4x4 for smooth edges. */
+function coverage(x: number, y: number, inside: (px: number, py: number) => boolean): number {
+  let hits = 0;
+  for (let i = 0; i < 4; i++) for (let j = 0; j < 4; j++) if (inside(x + (i + 0.5) / 4, y + (j + 0.5) / 4)) hits++;
+  return hits / 16;
+}
+
+const s = SIZE / 96;
+const roundedSquare = (px: number, py: number) => {
+  const r = 18 * s;
+  const cx = Math.min(Math.max(px, r), SIZE - r);
+  const cy = Math.min(Math.max(py, r), SIZE - r);
+  return (px - cx) ** 2 + (py - cy) ** 2 <= r * r;
+};
+const noteHead = (cx: number, cy: number) => (px: number, py: number) => {
+  // A tilted ellipse.
+  const dx = px - cx * s;
+  const dy = py - cy * s;
+  const a = -0.45;
+  const u = dx * Math.cos(a) - dy * Math.sin(a);
+  const v = dx * Math.sin(a) + dy * Math.cos(a);
+  return (u / (9.5 * s)) ** 2 + (v / (6.5 * s)) ** 2 <= 1;
+};
+const rect = (x0: number, y0: number, x1: number, y1: number) => (px: number, py: number) => px >= x0 * s && px <= x1 * s && py >= y0 * s && py <= y1 * s;
+const beam = (px: number, py: number) => {
+  // A slanted bar from the top of the left stem to the top of the right one.
+  const x = px / s;
+  const y = py / s;
+  if (x < 36 || x > 72) return false;
+  const top = 22 - ((x - 36) / 36) * 6;
+  return y >= top && y <= top + 9;
+};
+const note = [noteHead(29, 68), noteHead(65, 62), rect(34, 22, 38.5, 68), rect(70, 16, 74.5, 62), beam];
+const inNote = (px: number, py: number) => note.some((shape) => shape(px, py));
+
+const rows: Buffer[] = [];
+for (let y = 0; y < SIZE; y++) {
+  const row = Buffer.alloc(1 + SIZE * 4);
+  for (let x = 0; x < SIZE; x++) {
+    const square = coverage(x, y, roundedSquare);
+    const mark = coverage(x, y, inNote);
+    const colour = background.map((c, i) => Math.round(c * (1 - mark) + ink[i] * mark));
+    row.set([colour[0], colour[1], colour[2], Math.round(255 * square)], 1 + x * 4);
+  }
+  rows.push(row);
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+const header = Buffer.alloc(13);
+header.writeUInt32BE(SIZE, 0);
+header.writeUInt32BE(SIZE, 4);
+header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
+const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  chunk('IHDR', header),
+  chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+  chunk('IEND', Buffer.alloc(0)),
+]);
+mkdirSync(dirname(out), { recursive: true });
+writeFileSync(out, png);
+console.log(`${out}: ${png.length} bytes`);

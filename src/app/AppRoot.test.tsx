@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, type AppConfig } from '../config/appConfig';
+import { AppStateHolder } from '../config/appState';
+import { MAIN_DASHBOARD_ROUTE, routeEntries, START_DASHBOARD_ROUTE } from '../config/routeEntries';
+import { fixedLocales } from '../platform/deviceLocales';
+import { MemoryHistory } from '../platform/navigator';
+import { testPlatform, type TestPlatform } from '../platform/testPlatform';
+import { NavigationService, type NavigationHandler } from '../shell/navigationService';
+import { AppRoot } from './AppRoot';
+import { createRootScope } from './rootScope';
+
+const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+
+function renderApp(options: { platform?: TestPlatform; config?: AppConfig; handlers?: NavigationHandler[] } = {}) {
+  const platform = options.platform ?? testPlatform();
+  const config = options.config ?? buildAppConfig();
+  const navigationService = new NavigationService(platform.analytics, platform.errorReporter);
+  options.handlers?.forEach((h) => navigationService.addHandler(h));
+  render(<AppRoot services={{ platform, config, appState: new AppStateHolder(), navigationService, store: createRootScope(config) }} />);
+  return { platform };
+}
+
+/** The page on top; lower pages are hidden from the accessibility tree. */
+const shownPage = () => screen.getByRole('main');
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+const navigationEvents = (platform: TestPlatform) => platform.analytics.events.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
+
+describe('AppRoot', () => {
+  it('opens at the start dashboard whatever the address says, titled with the app name', () => {
+    const platform = testPlatform({ navigationHistory: new MemoryHistory('http://app.test/#/about') });
+    renderApp({ platform });
+    expect(shownPage().getAttribute('aria-label')).toBe('Dashboard page');
+    expect(platform.navigationHistory.url).toBe(`http://app.test/#${START_DASHBOARD_ROUTE}`);
+    expect(document.title).toBe(buildAppConfig().appName);
+    expect(platform.screenOrientation.requests).toEqual([ALL]);
+  });
+
+  it.each([
+    { device: ['iw-IL'], lang: 'he-IL', dir: 'rtl' },
+    { device: ['fr-FR'], lang: 'en-US', dir: 'ltr' },
+    { device: ['fr-FR', 'ar-EG'], lang: 'en-US', dir: 'ltr' },
+    { device: [], lang: 'en-US', dir: 'ltr' },
+  ])('sets the document language for a device preferring $device', ({ device, lang, dir }) => {
+    renderApp({ platform: testPlatform({ locales: fixedLocales(device) }) });
+    expect(document.documentElement.lang).toBe(lang);
+    expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it.each(routeEntries().map((entry) => [entry.activity.route, entry.kind === 'dashboard' ? 'Dashboard page' : entry.activity.pageName]))(
+    'builds the page of %s',
+    (route, label) => {
+      renderApp({ config: buildAppConfig(undefined, undefined, { initialRoute: route }) });
+      expect(shownPage().getAttribute('aria-label')).toBe(label);
+    },
+  );
+
+  it('opens the main dashboard from the start card, through the navigation service and its observer', async () => {
+    const { platform } = renderApp();
+    fireEvent.click(within(shownPage()).getByRole('button', { name: 'Dashboard button' }));
+    await settle();
+    expect(platform.navigationHistory.url).toBe(`http://localhost/#${MAIN_DASHBOARD_ROUTE}`);
+    const main = shownPage();
+    expect(within(main).getAllByRole('listitem')).toHaveLength(23);
+    expect(within(main).getByRole('heading', { name: buildAppConfig().appName })).toBeTruthy();
+    expect(navigationEvents(platform)).toEqual(['dashboard_activity', 'dashboard_activity']);
+  });
+
+  it('stays on the page when a handler takes the navigation over and never lets it go', async () => {
+    const taker: NavigationHandler = { interceptNavigation: async () => true, onNavigated: () => {} };
+    const { platform } = renderApp({ handlers: [taker] });
+    fireEvent.click(within(shownPage()).getByRole('button', { name: 'Dashboard button' }));
+    await settle();
+    expect(within(shownPage()).getAllByRole('listitem')).toHaveLength(1);
+    expect(platform.navigationHistory.url).toBe(`http://localhost/#${START_DASHBOARD_ROUTE}`);
+    expect(navigationEvents(platform)).toEqual([]);
+  });
+
+  it('reports a handler that throws and opens the page all the same', async () => {
+    const broken: NavigationHandler = {
+      interceptNavigation: async () => {
+        throw new Error('ad failed');
+      },
+      onNavigated: () => {},
+    };
+    const { platform } = renderApp({ handlers: [broken] });
+    fireEvent.click(within(shownPage()).getByRole('button', { name: 'Dashboard button' }));
+    await settle();
+    expect(within(shownPage()).getAllByRole('listitem')).toHaveLength(23);
+    // Once for the tap, once for the observer's run after the push.
+    expect(platform.errorReporter.captured.map((c) => c.hint)).toEqual([
+      { exception: `Error when navigating to dashboard_activity(${MAIN_DASHBOARD_ROUTE})` },
+      { exception: `Error when navigating to dashboard_activity(${MAIN_DASHBOARD_ROUTE})` },
+    ]);
+  });
+
+  it('opens the link card outside the app and leaves the plain cards without action', async () => {
+    const { platform } = renderApp({ config: buildAppConfig(undefined, undefined, { initialRoute: MAIN_DASHBOARD_ROUTE }) });
+    const main = shownPage();
+    fireEvent.click(within(main).getByRole('button', { name: "+ APP's" }));
+    await settle();
+    expect(platform.urlLauncher.launched).toHaveLength(1);
+    const store = new URL(platform.urlLauncher.launched[0]);
+    expect([store.pathname, store.searchParams.get('c')]).toEqual(['/store/search', 'apps']);
+    expect(within(main).queryByRole('button', { name: 'Sleep Sounds' })).toBeNull();
+    expect(within(main).getByText('Sleep Sounds')).toBeTruthy();
+    expect(navigationEvents(platform)).toEqual([]);
+  });
+});

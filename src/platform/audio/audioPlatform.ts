@@ -1,0 +1,63 @@
+import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './appLifecycle';
+import type { AudioPlayer } from './audioPlayer';
+import type { BackgroundAudioService } from './backgroundAudioService';
+import { BrowserAudioPlayer } from './browserAudioPlayer';
+import { FakeAudioPlayer } from './fakeAudioPlayer';
+import { FakeBackgroundAudioService } from './fakeBackgroundAudioService';
+import { FetchAssetReader, MemoryAssetReader, MemoryTemporaryFiles, ObjectUrlTemporaryFiles, type AssetReader, type TemporaryFiles } from './files';
+import { MediaSessionAudioService } from './mediaSessionService';
+
+/** Everything radio playback needs of the platform. */
+export interface AudioPlatform {
+  /** A new player with default settings; the handler that asks owns it. */
+  createPlayer(): AudioPlayer;
+  readonly service: BackgroundAudioService;
+  readonly assets: AssetReader;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly lifecycle: AppLifecycle;
+}
+
+export function browserAudioPlatform(): AudioPlatform {
+  const temporaryFiles = new ObjectUrlTemporaryFiles();
+  return {
+    createPlayer: () => new BrowserAudioPlayer(),
+    service: new MediaSessionAudioService({ resolveArtwork: (uri) => temporaryFiles.urlFor(uri) }),
+    assets: new FetchAssetReader(),
+    temporaryFiles,
+    lifecycle: new BrowserAppLifecycle(),
+  };
+}
+
+export interface TestAudioPlatform extends AudioPlatform {
+  /** Every player made so far, newest last. */
+  readonly players: FakeAudioPlayer[];
+  /** Set up a player before it is made (which items fail, …). */
+  preparePlayer: (player: FakeAudioPlayer) => void;
+  createPlayer(): FakeAudioPlayer;
+  readonly service: FakeBackgroundAudioService;
+  readonly assets: MemoryAssetReader;
+  readonly temporaryFiles: MemoryTemporaryFiles;
+  readonly lifecycle: FakeAppLifecycle;
+}
+
+export const MUSIC_ICON_ASSET = 'packages/audio_utilities/assets/music-icon.png';
+/** A stand-in for the packaged icon: the PNG signature is enough for code that only copies it. */
+export const FAKE_ICON_BYTES = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+
+export function testAudioPlatform(overrides: Partial<Pick<TestAudioPlatform, 'assets' | 'temporaryFiles' | 'service' | 'lifecycle'>> = {}): TestAudioPlatform {
+  const platform: TestAudioPlatform = {
+    players: [],
+    preparePlayer: () => {},
+    createPlayer() {
+      const player = new FakeAudioPlayer();
+      platform.preparePlayer(player);
+      platform.players.push(player);
+      return player;
+    },
+    service: overrides.service ?? new FakeBackgroundAudioService(),
+    assets: overrides.assets ?? new MemoryAssetReader({ [MUSIC_ICON_ASSET]: FAKE_ICON_BYTES }),
+    temporaryFiles: overrides.temporaryFiles ?? new MemoryTemporaryFiles(),
+    lifecycle: overrides.lifecycle ?? new FakeAppLifecycle(),
+  };
+  return platform;
+}

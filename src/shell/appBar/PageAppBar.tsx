@@ -1,0 +1,164 @@
+import { useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { alphaOf, type ThemeValues } from '../../config/theme';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { useDrawerControl } from '../drawer/drawerControl';
+import type { SearchQueryHandler } from '../search/searchQueryHandler';
+import { useOwnedHolder } from '../ownedHolder';
+import { splitActions, type AppBarAction, type AppBarActionContext } from './appBarAction';
+import { SearchOverlay } from './SearchOverlay';
+import { SearchToggle, SearchToggleContext } from './searchToggle';
+
+export const TOOLBAR_HEIGHT = 56;
+/** The status bar's height on phones that draw the page under it. */
+export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+
+/** A see-through bar casts no shadow; an opaque one keeps the default elevation (undefined). */
+export function appBarElevation(theme: ThemeValues): number | undefined {
+  return alphaOf(theme.appBar.background) === 255 ? undefined : 0;
+}
+
+export interface PageAppBarProps {
+  readonly actions: readonly AppBarAction[];
+  readonly showLeading: boolean;
+  /** Absent: the toolkit's default. */
+  readonly elevation?: number;
+  readonly background?: ReactNode;
+  readonly onQuery: SearchQueryHandler;
+  readonly title?: ReactNode;
+  /** The page's own toggle (the dashboard has one); without it the bar makes and owns one. */
+  readonly searchToggle?: SearchToggle;
+}
+
+/** The bar at the top of a page: leading button, title, actions, and the search overlay above it. */
+export function PageAppBar(props: PageAppBarProps) {
+  if (props.searchToggle) return <PageAppBarWithToggle {...props} toggle={props.searchToggle} />;
+  return <OwnToggleAppBar {...props} />;
+}
+
+function OwnToggleAppBar(props: PageAppBarProps) {
+  const toggle = useOwnedHolder(() => new SearchToggle());
+  return <PageAppBarWithToggle {...props} toggle={toggle} />;
+}
+
+function PageAppBarWithToggle({ toggle, actions, showLeading, elevation, background, onQuery, title }: PageAppBarProps & { toggle: SearchToggle }) {
+  const navigator = useNavigator();
+  const context: AppBarActionContext = { searchToggle: toggle, navigator };
+  return (
+    <SearchToggleContext.Provider value={toggle}>
+      <Box sx={{ position: 'relative', height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})` }}>
+        <AppBar position="absolute" elevation={elevation} sx={{ top: 0, height: '100%', paddingTop: TOP_INSET }}>
+          {background !== undefined && (
+            <Box aria-hidden sx={{ position: 'absolute', inset: 0, zIndex: -1 }}>
+              {background}
+            </Box>
+          )}
+          <Toolbar sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT } }}>
+            {showLeading && <LeadingButton />}
+            <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ml: showLeading ? 2 : 0 }}>{title}</Box>
+            <ActionViews actions={actions} context={context} />
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT }}>
+          <SearchOverlay onQuery={onQuery} height={TOOLBAR_HEIGHT} />
+        </Box>
+      </Box>
+    </SearchToggleContext.Provider>
+  );
+}
+
+/** The button the page implies: the drawer's menu button, else a back button when there is a page below. */
+function LeadingButton() {
+  const drawer = useDrawerControl();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const hasPageBelow = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.routes.indexOf(route) > 0,
+    () => navigator.routes.indexOf(route) > 0,
+  );
+  if (drawer !== null) {
+    return (
+      <IconButton edge="start" aria-label="Open navigation menu" onClick={() => drawer.open()}>
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  if (!hasPageBelow) return null;
+  return (
+    <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()}>
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
+function ActionViews({ actions, context }: { actions: readonly AppBarAction[]; context: AppBarActionContext }) {
+  const { buttons, overflow } = splitActions(actions);
+  return (
+    <>
+      {buttons.map((action, index) => (
+        <ActionButton key={`${action.id}-${index}`} action={action} context={context} />
+      ))}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} context={context} />}
+    </>
+  );
+}
+
+function ActionButton({ action, context }: { action: AppBarAction; context: AppBarActionContext }) {
+  const Icon = action.icon;
+  const button = (
+    <IconButton aria-label={action.accessibleName} onClick={() => action.run(context)}>
+      <Icon />
+    </IconButton>
+  );
+  return action.tooltip === undefined ? button : <Tooltip title={action.tooltip}>{button}</Tooltip>;
+}
+
+function OverflowMenu({ actions, context }: { actions: readonly AppBarAction[]; context: AppBarActionContext }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: AppBarAction) => {
+    setAnchor(null);
+    action.run(context);
+  };
+  return (
+    <>
+      <IconButton
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+        sx={{ p: 1, color: 'text.primary' }}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { mt: '50px' } } }}
+      >
+        {actions.map((action, index) => (
+          <MenuItem
+            key={`${action.id}-${index}`}
+            disabled={!action.menuEntry.enabled}
+            sx={{ minHeight: action.menuEntry.height }}
+            onClick={() => choose(action)}
+          >
+            {action.menuEntry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { ExitCheckState, ExitCheckStateHolder } from './exitCheck';
+
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+describe('ExitCheckStateHolder', () => {
+  it('starts in its initial state, asks its test twice and then stays idle', async () => {
+    let asked = 0;
+    const holder = new ExitCheckStateHolder(async () => {
+      asked += 1;
+      return false;
+    });
+    expect(holder.state).toBe(ExitCheckState.initial);
+    await settle();
+    expect(asked).toBe(2);
+    expect(holder.state).toBe(ExitCheckState.idle);
+  });
+
+  it('becomes idle when its test fails', async () => {
+    const holder = new ExitCheckStateHolder(() => Promise.reject(new Error('no answer')));
+    await settle();
+    expect(holder.state).toBe(ExitCheckState.idle);
+  });
+});

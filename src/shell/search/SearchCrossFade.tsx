@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useHolder } from '../../platform/useHolder';
+import { useSearchStateHolder } from './searchContext';
+import { SearchResultsView, type SearchResultsVariant } from './SearchResultsView';
+import { showsSearchResults, type SearchState } from './searchState';
+
+export const CROSS_FADE_MS = 200;
+
+const switched = (previous: SearchState, next: SearchState) => showsSearchResults(previous) !== showsSearchResults(next);
+
+/**
+ * Fades between the page body and the search results while the page's search has something to
+ * show. Both stay mounted, so the body keeps its state under the results. On a page the two fill
+ * the page's area; on a dashboard they sit in the dashboard's scroll area, where the hidden one
+ * takes no room once it has faded out.
+ */
+export function SearchCrossFade({ variant, children }: { variant: SearchResultsVariant; children: ReactNode }) {
+  const state = useHolder(useSearchStateHolder(), switched);
+  const showResults = showsSearchResults(state);
+  const layer = variant === 'page' ? pageLayer : dashboardLayer;
+  return (
+    <Box sx={variant === 'page' ? { position: 'relative', width: '100%', height: '100%' } : { display: 'grid', width: '100%' }}>
+      <Box {...layer(!showResults)}>{children}</Box>
+      <Box {...layer(showResults)}>
+        <SearchResultsView variant={variant} />
+      </Box>
+    </Box>
+  );
+}
+
+function fade(shown: boolean) {
+  return {
+    'aria-hidden': !shown,
+    inert: !shown,
+    'data-shown': shown,
+    sx: {
+      // The incoming layer is drawn over the outgoing one.
+      zIndex: shown ? 1 : 0,
+      opacity: shown ? 1 : 0,
+      visibility: shown ? 'visible' : 'hidden',
+      transition: shown ? `opacity ${CROSS_FADE_MS}ms, visibility 0s` : `opacity ${CROSS_FADE_MS}ms, visibility 0s linear ${CROSS_FADE_MS}ms`,
+    },
+  } as const;
+}
+
+function pageLayer(shown: boolean) {
+  const base = fade(shown);
+  return { ...base, sx: { ...base.sx, position: 'absolute', inset: 0 } } as const;
+}
+
+// Both in one grid cell from the top-left corner; the faded-out one then gives up its height, so
+// the scroll area does not run on past the results into the hidden cards.
+function dashboardLayer(shown: boolean) {
+  const base = fade(shown);
+  return {
+    ...base,
+    sx: {
+      ...base.sx,
+      gridArea: '1 / 1',
+      minWidth: 0,
+      // Numbers, not "none", so that the change can wait for the fade.
+      maxHeight: shown ? '1000000px' : '0px',
+      overflow: 'hidden',
+      transition: shown ? base.sx.transition : `${base.sx.transition}, max-height 0s linear ${CROSS_FADE_MS}ms`,
+    },
+  } as const;
+}

@@ -1,0 +1,65 @@
+import { useCallback, useContext } from 'react';
+import { SearchType, type Activity } from '../../config/activities';
+import type { AppConfig } from '../../config/appConfig';
+import { useAppScope } from '../../app/appContext';
+import { ActivityTagSearch } from './activityTagSearch';
+import { SearchStateHolderContext } from './searchContext';
+import type { SearchSource, SearchStateHolder } from './searchState';
+
+/** Takes each query text the search field hands over. */
+export type SearchQueryHandler = (query: string) => void;
+
+export interface QueryHandlerSources {
+  readonly holder: SearchStateHolder;
+  /** The activities the tag search looks in, read anew for each query. */
+  readonly activities: () => readonly Activity[];
+  /** The shop's product search; throws when the shop has no configuration. */
+  readonly productSource: () => SearchSource;
+}
+
+/**
+ * The page's query handler for its search type. A failure to get the product source leaves
+ * before any run starts, so the search state stays as it is.
+ */
+export function searchQueryHandler(searchType: SearchType, sources: QueryHandlerSources): SearchQueryHandler {
+  switch (searchType) {
+    case SearchType.activityTags:
+      return (query) => void sources.holder.search(query, new ActivityTagSearch(sources.activities()));
+    case SearchType.ecommerce:
+      return (query) => {
+        const source = sources.productSource();
+        void sources.holder.search(query, source);
+      };
+    default:
+      return () => {};
+  }
+}
+
+export function activitiesOf(config: AppConfig): readonly Activity[] {
+  return config.routeEntries.map((entry) => entry.activity);
+}
+
+/** No shop is configured in this app, so the product search source cannot be made. */
+export function productSearchSource(config: AppConfig): SearchSource {
+  if (config.ecommerceApiConfig === undefined) throw new Error('Ecommerce api config is null');
+  throw new Error('No product search source is available');
+}
+
+/** The query handler for the nearest page's search and the given activity's search type. */
+export function useSearchQueryHandler(activity: Activity): SearchQueryHandler {
+  const scope = useAppScope();
+  const holder = useContext(SearchStateHolderContext);
+  const { searchType } = activity;
+  return useCallback(
+    (query: string) => {
+      // A page without a search of its own ignores queries.
+      if (holder === null) return;
+      searchQueryHandler(searchType, {
+        holder,
+        activities: () => activitiesOf(scope.config),
+        productSource: () => productSearchSource(scope.config),
+      })(query);
+    },
+    [scope, holder, searchType],
+  );
+}

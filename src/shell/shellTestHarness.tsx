@@ -1,0 +1,56 @@
+/**
+ * Renders shell views the way the app root does (app scope, provider store, theme, navigator),
+ * with test doubles for every platform layer. For component tests only.
+ */
+import type { ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { Provider as StoreProvider } from 'jotai';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildAppConfig, type AppConfig } from '../config/appConfig';
+import { AppStateHolder } from '../config/appState';
+import { toMuiTheme } from '../config/theme';
+import { AppScopeContext, createAppScope, type AppScope } from '../app/appContext';
+import { createRootScope } from '../app/rootScope';
+import { NavigatorController, NavigatorView } from '../platform/navigator';
+import { PlatformContext } from '../platform/platform';
+import { testPlatform, type TestPlatform } from '../platform/testPlatform';
+import { NavigationService } from './navigationService';
+
+export interface ShellOptions {
+  readonly platform?: TestPlatform;
+  readonly config?: AppConfig;
+  /** Further routes beside "/home" (the view under test); every configured route shows its path. */
+  readonly routes?: Record<string, () => ReactNode>;
+}
+
+export function renderShell(view: () => ReactNode, options: ShellOptions = {}) {
+  const platform = options.platform ?? testPlatform();
+  const config = options.config ?? buildAppConfig();
+  const navigationService = new NavigationService(platform.analytics, platform.errorReporter);
+  const store = createRootScope(config);
+  const scope: AppScope = createAppScope({ platform, config, appState: new AppStateHolder(), navigationService, store });
+  const routes = new Map<string, () => ReactNode>();
+  for (const entry of config.routeEntries) {
+    const route = entry.activity.route;
+    routes.set(route, () => <p>Page {route}</p>);
+  }
+  for (const [name, content] of Object.entries(options.routes ?? {})) routes.set(name, content);
+  routes.set('/home', view);
+  const history = platform.navigationHistory;
+  const navigator = new NavigatorController({ history, routes, initialRoute: '/home' });
+  const result = render(
+    <PlatformContext.Provider value={platform}>
+      <AppScopeContext.Provider value={scope}>
+        <StoreProvider store={store}>
+          <ThemeProvider theme={toMuiTheme(config.appTheme)}>
+            <NavigatorView navigator={navigator} />
+          </ThemeProvider>
+        </StoreProvider>
+      </AppScopeContext.Provider>
+    </PlatformContext.Provider>,
+  );
+  /** The browser's back button. */
+  const pressBack = () => act(() => history.back());
+  const topName = () => navigator.top.name;
+  return { ...result, platform, config, navigator, history, navigationService, pressBack, topName };
+}
