@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IcyDemuxer, parseIcyMetadataBlock } from '../src/platform/audio/icy';
-import { BURST_BYTES, createRadioPeer, IcyFramer, icyMetadataBlock, streamTitleText, TITLES } from './radioPeer';
+import { BURST_BYTES, BYTES_PER_SECOND, createRadioPeer, generateStationLoop, IcyFramer, icyMetadataBlock, streamTitleText, TITLES } from './radioPeer';
 
 describe('ICY framing', () => {
   it.each([
@@ -36,6 +36,17 @@ describe('ICY framing', () => {
 
   it.each([0, -1, 1.5])('refuses a metaint of %s', (metaint) => {
     expect(() => new IcyFramer(metaint, () => Buffer.alloc(1))).toThrow();
+  });
+});
+
+describe('the generated station audio', () => {
+  it('is MPEG audio frames of the station bitrate, about two seconds a chord', () => {
+    const loop = generateStationLoop(0.5);
+    // Frame sync: eleven set bits; MPEG-1 Layer III.
+    expect(loop[0]).toBe(0xff);
+    expect(loop[1] & 0xfe).toBe(0xfa);
+    expect(loop.length / BYTES_PER_SECOND).toBeGreaterThan(1.9);
+    expect(loop.length / BYTES_PER_SECOND).toBeLessThan(2.3);
   });
 });
 
@@ -111,6 +122,21 @@ describe('the radio peer over HTTP', () => {
     } finally {
       peer.control({ reset: true });
     }
+  });
+
+  it('keeps switches given for one listener key to that listener', async () => {
+    const key = 'test-listener';
+    const status = await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify({ listener: key, refuse: true }) }).then((r) => r.json());
+    expect(status.switches.refuse).toBe(true);
+    try {
+      expect((await get({}, 1)).status).toBe(200);
+      await expect(new Promise((resolve, reject) => request(`${base}/?listener=${key}`, resolve).on('error', reject).end())).rejects.toThrow();
+      expect(peer.control({ listener: key }).refused).toBe(1);
+      expect(peer.status().switches.refuse).toBe(false);
+    } finally {
+      peer.control({ reset: true });
+    }
+    expect((await get({}, 1)).status).toBe(200);
   });
 
   it.each([{ stall: 'yes' }, { dropAfterBytes: -1 }, { titleIntervalMs: 0 }, [1]])('turns down the control body %j', async (body) => {

@@ -48,6 +48,11 @@ export interface RadioSwitches {
 }
 
 export interface RadioControl extends Partial<RadioSwitches> {
+  /**
+   * Applies the switches only to streams requested with `?listener=<this key>`, so tests that
+   * share one station do not trip each other up; without it they apply to every stream.
+   */
+  listener?: string;
   /** Cuts every stream that is open now. */
   dropNow?: boolean;
   /** Back to the default switches. */
@@ -56,12 +61,14 @@ export interface RadioControl extends Partial<RadioSwitches> {
 
 export interface RadioStatus {
   switches: RadioSwitches;
-  /** Streams open right now. */
+  /** Streams open right now (of the listener key asked about, if any). */
   listeners: number;
   /** Stream requests answered since start-up (refused ones not counted). */
   served: number;
   /** Requests that asked for in-stream metadata. */
   metadataRequests: number;
+  /** Connections reset by the refuse switch. */
+  refused: number;
   title: string;
 }
 
@@ -169,6 +176,7 @@ const corsHeaders = {
 
 interface Listener {
   res: ServerResponse;
+  key: string | null;
   stop(): void;
 }
 
@@ -186,10 +194,14 @@ export async function radioControl(radioUrl: string, control: RadioControl = {})
   return (await response.json()) as RadioStatus;
 }
 
-function validSwitches(input: unknown): Partial<RadioSwitches> & { dropNow?: boolean; reset?: boolean } {
+function validSwitches(input: unknown): RadioControl {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new Error('control body must be a JSON object');
   const body = input as Record<string, unknown>;
-  const out: Partial<RadioSwitches> & { dropNow?: boolean; reset?: boolean } = {};
+  const out: RadioControl = {};
+  if (body.listener !== undefined) {
+    if (typeof body.listener !== 'string' || body.listener === '') throw new Error('listener must be a non-empty text');
+    out.listener = body.listener;
+  }
   for (const key of ['refuse', 'stall', 'garbage', 'malformedMetadata', 'dropNow', 'reset'] as const) {
     if (body[key] === undefined) continue;
     if (typeof body[key] !== 'boolean') throw new Error(`${key} must be true or false`);
@@ -214,25 +226,51 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
   const startedAt = Date.now();
   let switches: RadioSwitches = { ...defaultSwitches };
   const listeners = new Set<Listener>();
-  let served = 0;
-  let metadataRequests = 0;
+  type Counts = { served: number; metadataRequests: number; refused: number };
+  const counts = new Map<string | null, Counts>();
+  const countsOf = (key: string | null): Counts => {
+    let c = counts.get(key);
+    if (!c) counts.set(key, (c = { served: 0, metadataRequests: 0, refused: 0 }));
+    return c;
+  };
+  /** Counted for every stream and again for its listener key. */
+  const count = (key: string | null, field: keyof Counts) => {
+    countsOf(null)[field]++;
+    if (key !== null) countsOf(key)[field]++;
+  };
 
-  const apply = (body: ReturnType<typeof validSwitches>) => {
-    const { dropNow, reset, ...changes } = body;
-    if (reset) switches = { ...defaultSwitches };
-    switches = { ...switches, ...changes };
+  const scoped = new Map<string, Partial<RadioSwitches>>();
+  const switchesFor = (key: string | null): RadioSwitches => ({ ...switches, ...(key === null ? {} : scoped.get(key)) });
+  const apply = (body: RadioControl) => {
+    const { dropNow, reset, listener, ...changes } = body;
+    if (listener === undefined) {
+      if (reset) {
+        switches = { ...defaultSwitches };
+        scoped.clear();
+      }
+      switches = { ...switches, ...changes };
+    } else {
+      scoped.set(listener, { ...(reset ? {} : scoped.get(listener)), ...changes });
+    }
     if (dropNow)
       for (const l of [...listeners]) {
+        if (listener !== undefined && l.key !== listener) continue;
         l.stop();
         l.res.destroy();
       }
   };
-  const currentTitle = () => titleAt(Date.now() - startedAt, switches.titleIntervalMs);
-  const status = (): RadioStatus => ({ switches: { ...switches }, listeners: listeners.size, served, metadataRequests, title: currentTitle() });
+  const currentTitle = (key: string | null = null) => titleAt(Date.now() - startedAt, switchesFor(key).titleIntervalMs);
+  const status = (key: string | null = null): RadioStatus => ({
+    switches: switchesFor(key),
+    listeners: [...listeners].filter((l) => key === null || l.key === key).length,
+    ...countsOf(key),
+    title: currentTitle(key),
+  });
 
-  function stream(req: IncomingMessage, res: ServerResponse) {
+  function stream(req: IncomingMessage, res: ServerResponse, key: string | null) {
+    const live = () => switchesFor(key);
     const wantsMetadata = req.headers['icy-metadata'] === '1';
-    const metaint = switches.metaint;
+    const metaint = live().metaint;
     const headers: Record<string, string> = {
       ...corsHeaders,
       'content-type': 'audio/mpeg',
@@ -251,14 +289,14 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
       res.end();
       return;
     }
-    served++;
-    if (wantsMetadata) metadataRequests++;
+    count(key, 'served');
+    if (wantsMetadata) count(key, 'metadataRequests');
 
     let lastTitle: string | undefined;
     const framer = wantsMetadata
       ? new IcyFramer(metaint, () => {
-          if (switches.malformedMetadata) return icyMetadataBlock(Buffer.concat([Buffer.from("StreamTitle=broken title without quotes;StreamUrl='"), Buffer.from([0xc3, 0x28, 0xff, 0xfe])]));
-          const title = currentTitle();
+          if (live().malformedMetadata) return icyMetadataBlock(Buffer.concat([Buffer.from("StreamTitle=broken title without quotes;StreamUrl='"), Buffer.from([0xc3, 0x28, 0xff, 0xfe])]));
+          const title = currentTitle(key);
           if (title === lastTitle) return icyMetadataBlock('');
           lastTitle = title;
           return icyMetadataBlock(streamTitleText(title, STATION.url));
@@ -269,10 +307,10 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
     let audioOffset = 0;
     let audioSent = 0;
     let bytesOut = 0;
-    const dropAfter = switches.dropAfterBytes;
+    const dropAfter = live().dropAfterBytes;
 
     const nextAudio = (count: number): Buffer => {
-      const source = switches.garbage ? notAudio : loop;
+      const source = live().garbage ? notAudio : loop;
       const out = Buffer.alloc(count);
       for (let filled = 0; filled < count; ) {
         const at = audioOffset % source.length;
@@ -286,6 +324,7 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
 
     const listener: Listener = {
       res,
+      key,
       stop: () => {
         clearInterval(timer);
         listeners.delete(listener);
@@ -293,7 +332,7 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
     };
     const send = () => {
       if (res.destroyed || res.writableEnded) return listener.stop();
-      if (switches.stall) return;
+      if (live().stall) return;
       const due = Math.floor(BURST_BYTES + ((Date.now() - began) / 1000) * BYTES_PER_SECOND) - audioSent;
       if (due <= 0) return;
       const audio = nextAudio(due);
@@ -317,9 +356,9 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
   }
 
   async function control(req: IncomingMessage, res: ServerResponse) {
-    if (req.method === 'GET') return sendJson(res, 200, status());
+    if (req.method === 'GET') return sendJson(res, 200, status(new URL(req.url ?? '/', 'http://radio.invalid').searchParams.get('listener')));
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'use GET or POST' });
-    let body: ReturnType<typeof validSwitches>;
+    let body: RadioControl;
     try {
       const text = await readBody(req, 16 * 1024);
       body = validSwitches(text.trim() === '' ? {} : JSON.parse(text));
@@ -327,11 +366,13 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
       return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
     }
     apply(body);
-    sendJson(res, 200, status());
+    sendJson(res, 200, status(body.listener ?? null));
   }
 
   const server: Server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://radio.invalid').pathname;
+    const url = new URL(req.url ?? '/', 'http://radio.invalid');
+    const path = url.pathname;
+    const key = url.searchParams.get('listener');
     if (path === '/__control') {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, corsHeaders);
@@ -340,7 +381,8 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
       void control(req, res).catch(() => res.destroy());
       return;
     }
-    if (switches.refuse) {
+    if (switchesFor(key).refuse) {
+      count(key, 'refused');
       req.socket.destroy();
       return;
     }
@@ -352,7 +394,7 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
       res.writeHead(405, { ...corsHeaders, allow: 'GET, HEAD, OPTIONS' });
       return res.end();
     }
-    stream(req, res);
+    stream(req, res, key);
   });
   server.on('close', () => {
     for (const l of [...listeners]) l.stop();
@@ -363,8 +405,9 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
     status,
     /** The same switches as `POST /__control`, for code that runs in the peer's process. */
     control(changes: RadioControl): RadioStatus {
-      apply(validSwitches(changes));
-      return status();
+      const control = validSwitches(changes);
+      apply(control);
+      return status(control.listener ?? null);
     },
   };
 }

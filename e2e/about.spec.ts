@@ -1,25 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { RADIO, openMainDashboard, shownPage, watchConsole } from './support';
 
-const MAIN = '/dashboard_1668966767_9f57ef0056';
-const RADIO = '/radioplayer_1672404195_c32297c940';
-const HUB = 'https://hub.lumenstories.example/projects/48213';
-
-const shownPage = (page: Page, label: string) => page.getByRole('main', { name: label });
-
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function openMainDashboard(page: Page) {
-  await page.goto('./');
-  await shownPage(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' }).click();
-  await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
-}
+const HUB = 'https://apps.lumenstories.example/hub/3f9a1c7e5b2d48e0a6c4f1b8d7e2a593/';
 
 test.describe('about page', () => {
   test('opens from the dashboard and shows the versions, the names and the button', async ({ page }) => {
@@ -32,13 +14,19 @@ test.describe('about page', () => {
     await expect(about.getByRole('heading', { name: 'Lumen Stories', level: 2 })).toBeVisible();
     await expect(about.getByText('Lumen Stories Studio')).toBeVisible();
     await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    // The dashboard below, cards and all, is hidden.
+    await expect(page.locator('[data-scroll="dashboard"]').last().locator('[role="listitem"]').first()).toBeHidden();
 
-    // On a phone the column fits: the button sits below the names and nothing scrolls.
+    // On a phone the column fits and nothing scrolls; the space left over goes one part above the
+    // button and four below it.
     const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await expect(button).toBeVisible();
     const names = (await about.getByText('Lumen Stories Studio').boundingBox())!;
     const buttonBox = (await button.boundingBox())!;
-    expect(buttonBox.y).toBeGreaterThan(names.y + names.height + 100);
+    const above = buttonBox.y - (names.y + names.height);
+    const below = page.viewportSize()!.height - (buttonBox.y + buttonBox.height);
+    expect(above).toBeGreaterThan(50);
+    expect(below).toBeGreaterThan(2 * above);
     const scroll = about.getByTestId('about-scroll');
     expect(await scroll.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
     expect(errors).toEqual([]);

@@ -1,32 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MAIN, RADIO, START, navigationEvents, openMainDashboard, orientationRequests, shownPage, watchConsole } from './support';
 
-const START = '/dashboard_1668969386_e9d634a451';
-const MAIN = '/dashboard_1668966767_9f57ef0056';
-const RADIO = '/radioplayer_1672404195_c32297c940';
 const SNOWFALL = '/youtube_1670945793_5d4a57e607';
 const ALL_ORIENTATIONS = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
-/** The page on top: lower pages stay in the document, hidden. */
-const shownPage = (page: Page, label: string) => page.getByRole('main', { name: label });
-
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-const navigationEvents = (page: Page) =>
-  page.evaluate(() => (window.__probe?.analyticsEvents() ?? []).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters));
-
-const orientationRequests = (page: Page) => page.evaluate(() => window.__probe?.orientationRequests() ?? []);
-
-async function openMainDashboard(page: Page) {
-  await page.goto('./');
-  await shownPage(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' }).click();
-  await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+async function openMainDashboardWithTitle(page: Page) {
+  await openMainDashboard(page);
   await expect(shownPage(page, 'Dashboard page').getByRole('heading', { name: 'Lumen Stories' })).toBeVisible();
 }
 
@@ -52,7 +31,7 @@ test.describe('dashboards', () => {
 
   test('the start card opens the main dashboard: 23 cards in slot order on 3 columns', async ({ page }) => {
     const errors = watchConsole(page);
-    await openMainDashboard(page);
+    await openMainDashboardWithTitle(page);
     const main = shownPage(page, 'Dashboard page');
     const cards = main.getByRole('listitem');
     await expect(cards).toHaveCount(23);
@@ -85,7 +64,7 @@ test.describe('dashboards', () => {
 
   test('a video card opens its route through the navigation service; back keeps the scroll position', async ({ page }) => {
     const errors = watchConsole(page);
-    await openMainDashboard(page);
+    await openMainDashboardWithTitle(page);
     const main = shownPage(page, 'Dashboard page');
     const before = await navigationEvents(page);
     expect(before).toEqual([{ to: 'dashboard_activity' }, { to: 'dashboard_activity' }]);
@@ -122,7 +101,7 @@ test.describe('dashboards', () => {
   });
 
   test('the radio page turns portrait only; going back turns freely again', async ({ page }) => {
-    await openMainDashboard(page);
+    await openMainDashboardWithTitle(page);
     await shownPage(page, 'Dashboard page').getByRole('button', { name: 'Lumen Radio' }).click();
     await expect(page).toHaveURL(new RegExp(`#${RADIO}$`));
     await expect(shownPage(page, 'Radio page')).toBeVisible();
@@ -137,7 +116,7 @@ test.describe('dashboards', () => {
   });
 
   test('About opens the about page directly, which has no About action of its own', async ({ page }) => {
-    await openMainDashboard(page);
+    await openMainDashboardWithTitle(page);
     const before = await navigationEvents(page);
     await shownPage(page, 'Dashboard page').getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(/#\/about$/);
@@ -151,7 +130,7 @@ test.describe('dashboards', () => {
 
   test('the link card opens the store outside the app', async ({ page, context }) => {
     await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>store</p>' }));
-    await openMainDashboard(page);
+    await openMainDashboardWithTitle(page);
     const before = await navigationEvents(page);
     const opened = context.waitForEvent('page');
     await shownPage(page, 'Dashboard page').getByRole('button', { name: "+ APP's" }).click();

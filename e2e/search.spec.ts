@@ -1,27 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MAIN, RADIO, START, navigationEvents, shownPage, watchConsole } from './support';
 
-const START = '/dashboard_1668969386_e9d634a451';
-const MAIN = '/dashboard_1668966767_9f57ef0056';
-const RADIO = '/radioplayer_1672404195_c32297c940';
-
-const shownPage = (page: Page, label: string) => page.getByRole('main', { name: label });
 const dashboard = (page: Page) => shownPage(page, 'Dashboard page');
 const overlay = (page: Page) => dashboard(page).getByTestId('search-overlay');
 const field = (page: Page) => dashboard(page).getByPlaceholder('Search');
 const results = (page: Page) => dashboard(page).getByRole('list', { name: 'Search results' });
 const cards = (page: Page) => dashboard(page).getByRole('listitem');
-
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-const navigationEvents = (page: Page) =>
-  page.evaluate(() => (window.__probe?.analyticsEvents() ?? []).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters));
 
 async function openSearch(page: Page) {
   await page.goto('./');
@@ -38,7 +22,7 @@ test.describe('dashboard search', () => {
     await openSearch(page);
     // The overlay is revealed over the whole bar, from its right edge.
     await expect.poll(() => overlay(page).evaluate((el) => getComputedStyle(el).clipPath)).toBe('inset(0px)');
-    const bar = (await dashboard(page).getByRole('banner').boundingBox())!;
+    const bar = (await dashboard(page).locator('header').boundingBox())!;
     const box = (await overlay(page).boundingBox())!;
     expect(box.width).toBeCloseTo(page.viewportSize()!.width, 0);
     expect(box.y + box.height).toBeCloseTo(bar.y + bar.height, 0);
@@ -53,6 +37,9 @@ test.describe('dashboard search', () => {
     await entries.first().click();
     await expect(page).toHaveURL(new RegExp(`#${RADIO}$`));
     await expect(shownPage(page, 'Radio page')).toBeVisible();
+    // The dashboard below, its search results included, is hidden.
+    await expect(page.locator('[aria-label="Search results"]')).toBeHidden();
+    await expect(page.getByTestId('search-overlay').first()).toBeHidden();
     // Once from the tap, once more from the navigator's observer after the push.
     await expect.poll(() => navigationEvents(page)).toEqual([...before, { to: 'radio_activity' }, { to: 'radio_activity' }]);
     expect(errors).toEqual([]);

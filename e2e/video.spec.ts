@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shownPage, watchConsole } from './support';
 
 /** The driver that the stand-in player script puts on the app's window. */
 interface VideoPeerDriver {
@@ -23,17 +24,6 @@ const RAIN = { title: 'Rain on a Forest Canopy', id: 'PtYgjmUhBel', route: '/you
 // Only this file opens this video, so switching its description off disturbs no other test.
 const PIANO = { title: 'Deep Sleep Piano Ambience', id: 'gCfrL1spNxn' };
 
-const shownPage = (page: Page, label: string) => page.getByRole('main', { name: label });
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /** The realistic way in: the start dashboard's card, then the video's card. */
 async function openVideo(page: Page, title: string) {
   await page.goto('./');
@@ -51,7 +41,7 @@ const callsNamed = async (page: Page, name: string) => (await playerCalls(page))
 
 test.describe('video page', () => {
   test('a video card opens the page; the player starts at once and title, author and description show', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchConsole(page);
     const video = await openVideo(page, RAIN.title);
     await expect(page).toHaveURL(new RegExp(`#${RAIN.route}$`));
 
@@ -128,7 +118,7 @@ test.describe('video page', () => {
   });
 
   test('the controls follow what the player reports', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchConsole(page);
     const video = await openVideo(page, RAIN.title);
     const ring = video.locator('[data-loading]');
     await expect(video.getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -148,7 +138,7 @@ test.describe('video page', () => {
   });
 
   test('a player error is shown by the player and the page carries on', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchConsole(page);
     const video = await openVideo(page, RAIN.title);
     await expect(video.getByRole('button', { name: 'Pause' })).toBeVisible();
     await page.evaluate((code) => window.__videoPeer!.error(code), 100);
@@ -179,7 +169,7 @@ test.describe('a video whose description fails', () => {
   });
 
   test('shows the error icon where the description goes, with title and author', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchConsole(page);
     const video = await openVideo(page, PIANO.title);
     await expect(video.getByRole('img', { name: 'The description could not be loaded' })).toBeVisible();
     await expect(video.getByTestId('video-description')).toHaveCount(0);

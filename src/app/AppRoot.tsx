@@ -9,6 +9,7 @@ import { NavigatorController, NavigatorView, type RouteMap } from '../platform/n
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
 import { buildPage } from '../shell/pages';
+import { exposeTestPages, testPages } from '../shell/testPages';
 import { AppScopeContext, createAppScope, type AppScope } from './appContext';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import type { AppServices } from './startup';
@@ -16,13 +17,16 @@ import type { AppServices } from './startup';
 /** Route path to page, in entry order; a later entry with the same route replaces an earlier one. */
 export function routeMapOf(config: AppConfig): RouteMap {
   const entries = config.routeEntries;
-  return new Map(entries.map((entry) => [entry.activity.route, () => buildPage(entry, entries)]));
+  const routes = new Map(entries.map((entry) => [entry.activity.route, () => buildPage(entry, entries)]));
+  // Browser-test builds only; the production build drops this branch and its pages.
+  if (import.meta.env.VITE_TEST_PROBE === 'true') for (const [route, page] of testPages(config)) routes.set(route, page);
+  return routes;
 }
 
 /** The app's one navigator, with its route map, first route and observers in their order. */
 export function createAppNavigator(scope: AppScope): NavigatorController {
   const { config, platform, navigationService } = scope;
-  return new NavigatorController({
+  const navigator = new NavigatorController({
     history: platform.navigationHistory,
     routes: routeMapOf(config),
     initialRoute: config.initialRoute,
@@ -32,6 +36,8 @@ export function createAppNavigator(scope: AppScope): NavigatorController {
       new NavigationActivityObserver(navigationService, activityMapOf(config.routeEntries)),
     ],
   });
+  if (import.meta.env.VITE_TEST_PROBE === 'true') exposeTestPages(navigator);
+  return navigator;
 }
 
 const wrapPage = (page: ReactNode) => <ExitWrapper>{page}</ExitWrapper>;

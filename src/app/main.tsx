@@ -21,6 +21,8 @@ async function start() {
   if (import.meta.env.VITE_TEST_PROBE === 'true') {
     const { installTestProbe } = await import('./testProbe');
     platform = installTestProbe(platform);
+    const { registerAudioProbe } = await import('../media/audioProbe');
+    registerAudioProbe(platform);
   }
   await main(platform, runRootView);
 }

@@ -24,7 +24,7 @@ export const settings = Object.freeze({
   /** Cloud-platform options as JSON; the web has no platform resources, so without them the core fails to start. */
   cloudPlatformOptions: setting('CLOUD_PLATFORM_OPTIONS', ''),
   stationUrl: setting('STATION_URL', 'http://198.51.100.24:8000'),
-  hubLink: setting('HUB_LINK', 'https://hub.lumenstories.example/projects/48213'),
+  hubLink: setting('HUB_LINK', 'https://apps.lumenstories.example/hub/3f9a1c7e5b2d48e0a6c4f1b8d7e2a593/'),
   storeBaseUrl: setting('STORE_BASE_URL', 'https://play.google.com'),
   videoWatchBase: setting('VIDEO_WATCH_BASE', 'https://www.youtube.com'),
   videoEmbedBase: setting('VIDEO_EMBED_BASE', 'https://www.youtube.com'),

@@ -95,6 +95,18 @@ describe('mirroring the player', () => {
     expect(handler.mediaItem.value).toBe(queue[1]);
   });
 
+  it('republishes the queue only when the sequence changes its items, so artwork and titles stay', async () => {
+    const { handler, player } = await startHandler({ count: 3 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    const decorated = handler.queue.value;
+    player.emitSequence();
+    expect(handler.queue.value).toBe(decorated);
+    expect(handler.queue.value[0].artUri).toBe('file:////tmp/music.png');
+    await player.source!.removeAt(2);
+    expect(handler.queue.value).not.toBe(decorated);
+    expect(handler.queue.value.map((i) => i.title)).toEqual(['Station 0', 'Station 1']);
+  });
+
   it('set repeat mode one sets the loop mode, and the next event publishes it', async () => {
     const { handler, player } = await startHandler();
     await handler.setRepeatMode('one');

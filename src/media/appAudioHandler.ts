@@ -84,7 +84,11 @@ export class AppAudioHandler extends AppAudioHandlerBase {
     this.sequenceSubscription = this.player.sequenceStateStream.subscribe((state) => {
       const sequence = state && effectiveSequence(state);
       if (!sequence || sequence.length === 0) return;
-      this.queue.next(sequence.map((source) => source.tag as AudioItem));
+      const items = sequence.map((source) => source.tag as AudioItem);
+      // The same items in the same order: keep the queue, whose items may carry artwork and a
+      // live title that the source tags do not have.
+      if (valueEquals(items, this.queue.value)) return;
+      this.queue.next(items);
     });
     this.errorSubscription = this.player.playbackErrorStream.subscribe({
       next: (error) => void this.trackError(error),

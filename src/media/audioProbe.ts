@@ -10,6 +10,13 @@ import { PlayerStateHolder } from './playerStateHolder';
 
 export const PROBE_ROUTE = '/radioplayer_probe';
 
+export interface ProbeStartOptions {
+  /** Key of this listener at the station (its fault switches can target it). */
+  listener?: string;
+  /** A player with other timeouts than the app's. */
+  player?: BrowserAudioPlayerOptions;
+}
+
 interface ElementView {
   currentTime: number;
   paused: boolean;
@@ -45,30 +52,36 @@ export function createAudioProbe(platform: Platform) {
     return player?.element;
   };
 
-  async function load(options: BrowserAudioPlayerOptions | undefined): Promise<PlayerStateHolder> {
+  async function load(options: ProbeStartOptions = {}): Promise<PlayerStateHolder> {
     holder?.close();
-    const audio = recording(options ? browserAudioPlatform(options) : platform.audio);
-    const next = new PlayerStateHolder(activePlayer, PROBE_ROUTE, audio);
+    const audio = recording(options.player ? browserAudioPlatform(options.player) : platform.audio);
+    // A listener key lets the station's fault switches reach this test's streams alone.
+    const address = options.listener === undefined ? settings.stationUrl : `${settings.stationUrl}/?listener=${encodeURIComponent(options.listener)}`;
+    const next = new PlayerStateHolder(activePlayer, PROBE_ROUTE, audio, { streamAddress: async () => address });
     holder = next;
     await next.loadRadioLinks(new StationList([new StationLink(settings.stationUrl)]));
     return next;
   }
 
+  let handlerStarted = false;
   const followCustomEvents = () => {
-    AudioHandlerHolder.instance.handler?.customEvent.subscribe((e) => customEvents.push(e));
+    const handler = AudioHandlerHolder.instance.handler;
+    handlerStarted = false;
+    handler?.customEvent.subscribe((e) => customEvents.push(e));
+    void handler?.started.then(() => (handlerStarted = true));
   };
 
   return {
     /** Loads the links and presses play; resolves when the start of playback has run. */
-    async start(options?: BrowserAudioPlayerOptions): Promise<void> {
+    async start(options?: ProbeStartOptions): Promise<void> {
       const h = await load(options);
       await h.playPressed(PROBE_ROUTE, h.state.trackList);
       followCustomEvents();
     },
 
     /** Milliseconds from pressing play until the element's time moves. */
-    async timeToPlaying(timeoutMs = 20_000): Promise<number> {
-      const h = await load(undefined);
+    async timeToPlaying(options?: ProbeStartOptions, timeoutMs = 20_000): Promise<number> {
+      const h = await load(options);
       const began = performance.now();
       const started = h.playPressed(PROBE_ROUTE, h.state.trackList);
       for (;;) {
@@ -131,8 +144,18 @@ export function createAudioProbe(platform: Platform) {
     },
 
     customEvents: () => [...customEvents],
+    /** The handler's start-up has run and its player holds no stream. */
+    handlerIdle: () => handlerStarted && AudioHandlerHolder.instance.handler?.player.processingState === 'idle',
     rejections: () => [...rejections],
   };
 }
 
 export type AudioProbe = ReturnType<typeof createAudioProbe>;
+
+/** Puts the audio probe on `window.__probe.extra.audio`, made on first use. */
+export function registerAudioProbe(platform: Platform): void {
+  const extra = window.__probe?.extra;
+  if (!extra) return;
+  let probe: AudioProbe | undefined;
+  extra.audio = () => (probe ??= createAudioProbe(platform));
+}

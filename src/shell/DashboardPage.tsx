@@ -10,7 +10,7 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
   const theme = activity.theme ?? config.appTheme;
   return (
     <PageFrame activity={activity} theme={theme} label="Dashboard page">
-      <PageSearchScope>
+      <PageSearchScope toggle>
         <DashboardBody activity={activity} theme={theme} />
       </PageSearchScope>
     </PageFrame>

@@ -5,6 +5,7 @@ import type { Activity } from '../config/activities';
 import { pageEntryFor, type ActivityOfKind, type AnyRouteEntry, type RouteEntry, type RouteEntryKind } from '../config/routeEntries';
 import { ActivityPage } from './ActivityPage';
 import { DashboardPage } from './DashboardPage';
+import { AboutPage } from './about/AboutPage';
 import { VideoPage } from '../media/video/VideoPage';
 import { YoutubeVideo } from '../media/video/youtubeVideo';
 
@@ -24,7 +25,7 @@ type PageBuilders = { readonly [K in RouteEntryKind]: (activity: ActivityOfKind[
 // One line per kind of route entry.
 const pageBuilders: PageBuilders = {
   dashboard: (activity) => <DashboardPage activity={activity} />,
-  about: (activity) => <ActivityPage activity={activity}><PlaceholderPage activity={activity} /></ActivityPage>,
+  about: (activity) => <ActivityPage activity={activity}><AboutPage activity={activity} /></ActivityPage>,
   video: (activity) => <VideoPage activity={activity} video={YoutubeVideo.fromUrl(activity.videoUrl)} />,
   radio: (activity) => <ActivityPage activity={activity}><PlaceholderPage activity={activity} /></ActivityPage>,
 };

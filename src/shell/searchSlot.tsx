@@ -1,17 +1,23 @@
 import type { ReactNode } from 'react';
+import { SearchToggle, SearchToggleContext } from './appBar/searchToggle';
+import { useOwnedHolder } from './ownedHolder';
+import { SearchStateHolderContext } from './search/searchContext';
+import { SearchStateHolder } from './search/searchState';
+
+export { SearchCrossFade } from './search/SearchCrossFade';
 
 /**
- * Where a page's own search lives: the page's `SearchStateHolder` (and on a dashboard its
- * `SearchToggle`) is provided here, created with the page and closed with it.
+ * Where a page's own search lives: the page's `SearchStateHolder` (and on a dashboard, `toggle`,
+ * its `SearchToggle`) is provided here, created with the page and closed with it.
  */
-export function PageSearchScope({ children }: { readonly children: ReactNode }) {
-  return children;
+export function PageSearchScope({ toggle = false, children }: { readonly toggle?: boolean; readonly children: ReactNode }) {
+  const holder = useOwnedHolder(() => new SearchStateHolder());
+  return (
+    <SearchStateHolderContext.Provider value={holder}>{toggle ? <PageSearchToggle>{children}</PageSearchToggle> : children}</SearchStateHolderContext.Provider>
+  );
 }
 
-/**
- * The page content, and the place where the search results view cross-fades in over it (200 ms)
- * while the page's search is not idle. Until the search is built, the content alone.
- */
-export function SearchCrossFade({ children }: { readonly variant: 'page' | 'dashboard'; readonly children: ReactNode }) {
-  return children;
+function PageSearchToggle({ children }: { readonly children: ReactNode }) {
+  const toggle = useOwnedHolder(() => new SearchToggle());
+  return <SearchToggleContext.Provider value={toggle}>{children}</SearchToggleContext.Provider>;
 }

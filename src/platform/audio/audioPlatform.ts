@@ -1,7 +1,7 @@
 import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './appLifecycle';
 import type { AudioPlayer } from './audioPlayer';
 import type { BackgroundAudioService } from './backgroundAudioService';
-import { BrowserAudioPlayer } from './browserAudioPlayer';
+import { BrowserAudioPlayer, type BrowserAudioPlayerOptions } from './browserAudioPlayer';
 import { FakeAudioPlayer } from './fakeAudioPlayer';
 import { FakeBackgroundAudioService } from './fakeBackgroundAudioService';
 import { FetchAssetReader, MemoryAssetReader, MemoryTemporaryFiles, ObjectUrlTemporaryFiles, type AssetReader, type TemporaryFiles } from './files';
@@ -17,10 +17,10 @@ export interface AudioPlatform {
   readonly lifecycle: AppLifecycle;
 }
 
-export function browserAudioPlatform(): AudioPlatform {
+export function browserAudioPlatform(playerOptions: BrowserAudioPlayerOptions = {}): AudioPlatform {
   const temporaryFiles = new ObjectUrlTemporaryFiles();
   return {
-    createPlayer: () => new BrowserAudioPlayer(),
+    createPlayer: () => new BrowserAudioPlayer(playerOptions),
     service: new MediaSessionAudioService({ resolveArtwork: (uri) => temporaryFiles.urlFor(uri) }),
     assets: new FetchAssetReader(),
     temporaryFiles,

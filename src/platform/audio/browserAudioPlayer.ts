@@ -49,6 +49,7 @@ const MEDIA_ERROR_TEXT: Record<number, string> = {
 };
 
 const NETWORK = '2';
+const HAVE_FUTURE_DATA = 3;
 const INTERRUPTED = 'abort';
 
 function channelError(error: unknown, fallback: string): PlatformChannelError {
@@ -217,10 +218,10 @@ export class BrowserAudioPlayer implements AudioPlayer, SourceObserver {
     return {
       processingState: this.processingState,
       updateTime: this.clock.nowMs(),
-      updatePosition: this.element ? this.position : 0,
-      bufferedPosition: this.element ? this.bufferedPosition : 0,
-      duration: this.element ? this.duration : undefined,
-      icyMetadata: this.icy?.value,
+      updatePosition: this.position,
+      bufferedPosition: this.bufferedPosition,
+      duration: this.duration,
+      icyMetadata: this.icy.value,
       currentIndex: this.currentIndex,
     };
   }
@@ -329,7 +330,9 @@ export class BrowserAudioPlayer implements AudioPlayer, SourceObserver {
     } finally {
       cancelTimeout();
     }
-    this.setProcessing(this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+    this.setProcessing(this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+    // Play asked for while this item (or one before it) was loading.
+    if (this.playing) void this.playElement();
   }
 
   private canReadStream(uri: string): boolean {
@@ -536,6 +539,10 @@ export class BrowserAudioPlayer implements AudioPlayer, SourceObserver {
       this.resume(conn);
     }
     if (!conn || !this.playing) return;
+    await this.playElement();
+  }
+
+  private async playElement(): Promise<void> {
     try {
       await this.element.play();
     } catch (error) {

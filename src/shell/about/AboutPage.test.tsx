@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { buildAppConfig } from '../../config/appConfig';
-import { aboutActivity, ABOUT_ROUTE, RADIO_ROUTE } from '../../config/routeEntries';
+import { aboutActivity } from '../../config/routeEntries';
 import { RecordingUrlLauncher } from '../../platform/urlLauncher';
 import { testPlatform } from '../../platform/testPlatform';
 import { renderShell } from '../shellTestHarness';
-import { aboutActivityFor, AboutPage, versionLine } from './AboutPage';
+import { AboutPage, versionLine } from './AboutPage';
 
 /** The test runner's own process, where a rejection nobody handles ends up. */
 const runner = (globalThis as unknown as {
@@ -64,17 +63,5 @@ describe('AboutPage', () => {
   ])('draws the overlay for background image %s', (backgroundImage, colour) => {
     renderShell(() => <AboutPage activity={aboutActivity().copyWith({ backgroundImage })} />);
     expect(getComputedStyle(screen.getByTestId('about-overlay')).backgroundColor).toBe(colour);
-  });
-});
-
-describe('aboutActivityFor', () => {
-  const config = buildAppConfig();
-
-  it('finds the configured about activity by route', () => {
-    expect(aboutActivityFor(config, ABOUT_ROUTE)).toBe(aboutActivity());
-  });
-
-  it.each([RADIO_ROUTE, '/nowhere'])('refuses %s, where no about activity is', (route) => {
-    expect(() => aboutActivityFor(config, route)).toThrow(TypeError);
   });
 });

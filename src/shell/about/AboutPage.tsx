@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { AboutActivity } from '../../config/activities';
+import type { AboutActivity } from '../../config/activities';
 import type { AppConfig } from '../../config/appConfig';
 import { argbToCss, textStyleCss, withOpacity, type TextStyleValue } from '../../config/theme';
 import { useAppScope } from '../../app/appContext';
@@ -11,18 +11,6 @@ export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 /** "VERSION " + builder version + " / " + app version. */
 export function versionLine(config: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string {
   return `VERSION ${config.builderVersion} / ${config.appVersion}`;
-}
-
-/**
- * The about activity the page shows: the first configured activity on the registered route.
- * Anything but an about activity there is a configuration fault.
- */
-export function aboutActivityFor(config: AppConfig, route: string): AboutActivity {
-  const activity = config.routeEntries.map((entry) => entry.activity).find((candidate) => candidate.route === route);
-  if (!(activity instanceof AboutActivity)) {
-    throw new TypeError(`The activity at ${route} is ${activity === undefined ? 'missing' : activity.activityTypeId}, not an about activity`);
-  }
-  return activity;
 }
 
 function styleOf(style: TextStyleValue | undefined) {

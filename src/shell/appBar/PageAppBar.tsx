@@ -9,7 +9,6 @@ import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { alphaOf, type ThemeValues } from '../../config/theme';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { useDrawerControl } from '../drawer/drawerControl';
 import type { SearchQueryHandler } from '../search/searchQueryHandler';
@@ -21,11 +20,6 @@ import { SearchToggle, SearchToggleContext } from './searchToggle';
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar's height on phones that draw the page under it. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
-
-/** A see-through bar casts no shadow; an opaque one keeps the default elevation (undefined). */
-export function appBarElevation(theme: ThemeValues): number | undefined {
-  return alphaOf(theme.appBar.background) === 255 ? undefined : 0;
-}
 
 export interface PageAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -62,13 +56,28 @@ function PageAppBarWithToggle({ toggle, actions, showLeading, elevation, backgro
               {background}
             </Box>
           )}
-          <Toolbar sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT } }}>
+          {/* 56 on every screen: the toolkit's own toolbar grows on wide and landscape ones. */}
+          <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}>
             {showLeading && <LeadingButton />}
-            <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ml: showLeading ? 2 : 0 }}>{title}</Box>
+            <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', '.MuiIconButton-edgeStart + &': { ml: 2 } }}>
+              {title}
+            </Box>
             <ActionViews actions={actions} context={context} />
           </Toolbar>
         </AppBar>
-        <Box sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT }}>
+        {/* Above the bar itself, which the toolkit lifts over the page; taps go through to the bar while the overlay is hidden. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            top: TOP_INSET,
+            left: 0,
+            right: 0,
+            height: TOOLBAR_HEIGHT,
+            zIndex: (theme) => theme.zIndex.appBar + 1,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
           <SearchOverlay onQuery={onQuery} height={TOOLBAR_HEIGHT} />
         </Box>
       </Box>

@@ -51,7 +51,8 @@ export function SearchOverlay({ onQuery, height }: { onQuery: SearchQueryHandler
         backgroundColor: '#ffffff',
         borderBottom: `0.3px solid ${theme.palette.divider}`,
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
-        visibility: open ? 'visible' : 'hidden',
+        // Inherited when open, so a page hidden under another stays hidden.
+        visibility: open ? 'inherit' : 'hidden',
         // Hidden only once the shrinking is over; shown at once when opening.
         transition: open ? `${reveal}, visibility 0s` : `${reveal}, visibility 0s linear ${overlayRevealMs}ms`,
         zIndex: 1,

@@ -38,7 +38,8 @@ function fade(shown: boolean) {
       // The incoming layer is drawn over the outgoing one.
       zIndex: shown ? 1 : 0,
       opacity: shown ? 1 : 0,
-      visibility: shown ? 'visible' : 'hidden',
+      // Inherited when shown, so a page hidden under another stays hidden.
+      visibility: shown ? 'inherit' : 'hidden',
       transition: shown ? `opacity ${CROSS_FADE_MS}ms, visibility 0s` : `opacity ${CROSS_FADE_MS}ms, visibility 0s linear ${CROSS_FADE_MS}ms`,
     },
   } as const;

@@ -98,3 +98,22 @@ describe('productCopyOf', () => {
     for (const absent of ['subtitle', 'description', 'navigationButton', 'theme', 'backgroundImage'] as const) expect(copy[absent]).toBeUndefined();
   });
 });
+
+describe('opening a found product', () => {
+  it('pushes an unnamed page for the product copy without a navigation event', async () => {
+    const product = { id: 'p-1', name: 'Blue mug' };
+    const found = new EcommerceProductActivity({ route: '/shop/p-1', icon: IconValue.solid(0xf001), title: 'Mug', searchType: SearchType.ecommerce, product });
+    const shell = renderShell(() => <SearchResultEntry result={new SearchResult(found)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Mug' }));
+    await act(async () => {});
+    expect(shell.navigator.routes).toHaveLength(2);
+    expect(shell.navigator.top.name).toBeUndefined();
+    const page = screen.getByRole('main', { name: 'Eccommerce product page' });
+    expect(page.textContent).toContain('Blue mug');
+    // An app bar with the title and a back button, no drawer.
+    expect(screen.getByRole('heading', { name: 'Mug' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    expect(shell.platform.analytics.events).toEqual([]);
+  });
+});

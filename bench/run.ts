@@ -1,0 +1,29 @@
+import { createBenchContext, type Benchmark, type Figure } from './context';
+import { radioStartBenchmark } from './radioStart';
+
+/** `npm run bench`: runs each benchmark of the list in turn and prints its figures. Add new ones here. */
+const benchmarks: Benchmark[] = [radioStartBenchmark];
+
+function describe(figure: Figure): string {
+  const ratio = figure.baseline ? `  (${(figure.value / figure.baseline).toFixed(2)}x of baseline ${figure.baseline} ${figure.unit})` : '';
+  const note = figure.note ? `  [${figure.note}]` : '';
+  return `${figure.name}: ${figure.value} ${figure.unit}${ratio}${note}`;
+}
+
+const only = process.argv.slice(2);
+const context = createBenchContext();
+let failed = 0;
+try {
+  for (const benchmark of benchmarks) {
+    if (only.length > 0 && !only.some((name) => benchmark.name.includes(name))) continue;
+    try {
+      for (const figure of await benchmark.run(context)) console.log(describe(figure));
+    } catch (error) {
+      failed++;
+      console.error(`${benchmark.name}: failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+} finally {
+  await context.close();
+}
+process.exit(failed > 0 ? 1 : 0);
