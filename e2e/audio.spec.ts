@@ -115,13 +115,15 @@ test.describe('radio playback against the local station', () => {
     await expect.poll(() => kit(page, (k) => k.session().playbackState)).not.toBe('playing');
   });
 
-  test('a refused connection is retried and then given up silently', async ({ page }) => {
+  test('a refused connection is retried, then given up with a message', async ({ page }) => {
     await control({ refuse: true });
     await kit(page, (k, key) => k.start({ listener: key, player: { loadTimeoutMs: 3000 } }), listener);
     // The first load and its retry at item 0, each refused.
     await expect.poll(async () => (await control({})).refused, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
     await expect.poll(() => kit(page, (k) => k.handlerIdle()), { timeout: 15_000 }).toBe(true);
-    expect(await kit(page, (k) => k.state())).toMatchObject({ isActive: true, status: 'ActivePlayerStatus.initial', processingState: 'idle' });
+    await expect
+      .poll(() => kit(page, (k) => k.state()))
+      .toMatchObject({ isActive: true, isPlaying: false, status: 'ActivePlayerStatus.error', processingState: 'idle' });
     expect(await kit(page, (k) => k.customEvents())).toEqual([]);
     expect(await kit(page, (k) => k.element()?.currentTime ?? 0)).toBe(0);
   });
@@ -133,11 +135,12 @@ test.describe('radio playback against the local station', () => {
     await expectTrackErrorHandled(page);
   });
 
-  test('a stream of bytes that are not audio never loads: retried, then given up silently', async ({ page }) => {
+  test('a stream of bytes that are not audio never loads: retried, then given up with a message', async ({ page }) => {
     await control({ garbage: true });
     await kit(page, (k, key) => k.start({ listener: key, player: { loadTimeoutMs: 2000 } }), listener);
     await expect.poll(() => kit(page, (k) => k.handlerIdle()), { timeout: 15_000 }).toBe(true);
     expect((await control({})).served).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => kit(page, (k) => k.state()?.status)).toBe('ActivePlayerStatus.error');
     expect(await kit(page, (k) => k.customEvents())).toEqual([]);
     expect(await kit(page, (k) => k.element()?.currentTime ?? 0)).toBe(0);
   });

@@ -51,11 +51,12 @@ describe('setting the audio source', () => {
     { count: 2, index: 1, attempts: [1, 0, 1] },
     { count: 8, index: 3, attempts: [3, 0, 1, 2, 3, 4, 5] },
     { count: 1, index: 0, attempts: [0, 0] },
-  ])('gives up silently when none of $count items loads (tries $attempts)', async ({ count, index, attempts }) => {
+  ])('gives up when none of $count items loads (tries $attempts), says so and pauses', async ({ count, index, attempts }) => {
     const failing = Array.from({ length: count }, (_, i) => i);
     const { player, messages } = await startHandler({ count, index, failing });
     expect(player.loadAttempts).toEqual(attempts);
-    expect(messages).toEqual([]);
+    expect(messages.map((m) => [m.title, m.text])).toEqual([[PLAYER_ERROR_TITLE, AUDIO_SOURCE_ERROR_TEXT]]);
+    expect(player.calls.at(-1)).toBe('pause');
   });
 
   it('publishes "Player Error" when the sources cannot be built, and stays usable', async () => {

@@ -101,12 +101,12 @@ export class AppAudioHandler extends AppAudioHandlerBase {
   private async setAudioSource(): Promise<void> {
     try {
       this.source = new ConcatenatingAudioSource(this.initialQueue.map((item) => new UriAudioSource(new URL(item.id).href, item)));
+      let failed = false;
       try {
         await this.player.setAudioSource(this.source, { initialIndex: this.initialIndex });
       } catch {
         // Start again from the top, at most six more tries.
         for (let i = 0; i < this.source.length; i++) {
-          let failed = true;
           try {
             await this.player.setAudioSource(this.source, { initialIndex: i });
             failed = false;
@@ -115,6 +115,12 @@ export class AppAudioHandler extends AppAudioHandlerBase {
           }
           if (!failed || i > 4) break;
         }
+      }
+      if (failed) {
+        // Nothing could be loaded: say so and stop, rather than seem to be loading for ever.
+        developerLog('No item of the queue could be loaded', { name: 'AppAudioHandler' });
+        this.messages.next(new PlayerMessage(PLAYER_ERROR_TITLE, AUDIO_SOURCE_ERROR_TEXT));
+        await this.player.pause();
       }
     } catch (error) {
       developerLog('Setting the audio source failed', { name: 'AppAudioHandler', error });
