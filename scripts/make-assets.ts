@@ -12,13 +12,8 @@ interface ConfiguredImage {
   readonly path: string;
   readonly label: string;
   readonly shape: 'card' | 'background' | 'header';
+  readonly aspect: number;
 }
-
-const sizes: Record<ConfiguredImage['shape'], [number, number]> = {
-  card: [480, 480],
-  background: [720, 1280],
-  header: [720, 400],
-};
 
 const convert = process.env.MAGICK_CONVERT ?? '/usr/bin/convert';
 const boldFont = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
@@ -40,16 +35,25 @@ async function configuredImages(): Promise<readonly ConfiguredImage[]> {
   return module.configuredImages();
 }
 
+/** Pixel size at the shape's aspect: cards as wide as a phone's grid, backgrounds a phone screen. */
+function sizeOf(image: ConfiguredImage): [number, number] {
+  const width = image.shape === 'card' ? Math.round(260 * Math.min(image.aspect, 3)) : 720;
+  return [width, Math.round(width / image.aspect)];
+}
+
 function draw(image: ConfiguredImage, hue: number, lightness: number): void {
-  const [width, height] = sizes[image.shape];
+  const [width, height] = sizeOf(image);
   const out = join('public', image.path);
   mkdirSync(dirname(out), { recursive: true });
   const owner = image.path.split('/').slice(1).join('/');
+  // A background sits behind the page's own controls: darker, with its label small and low.
+  const background = image.shape === 'background';
+  const label = background
+    ? ['(', '-size', `${width - 300}x120`, '-background', 'none', '-fill', '#ffffff60', '-font', boldFont, '-gravity', 'center', `caption:${image.label}`, ')', '-gravity', 'north', '-geometry', '+0+140', '-composite']
+    : ['(', '-size', `${Math.round(width * 0.8)}x${Math.round(height * 0.5)}`, '-background', 'none', '-fill', 'white', '-font', boldFont, '-gravity', 'center', `caption:${image.label}`, ')', '-gravity', 'center', '-composite'];
   const args = [
-    '-size', `${width}x${height}`, `xc:hsl(${hue},55%,${lightness}%)`,
-    '(', '-size', `${width - 60}x${Math.round(height * 0.55)}`, '-background', 'none', '-fill', 'white', '-font', boldFont,
-    '-gravity', 'center', `caption:${image.label}`, ')',
-    '-gravity', 'center', '-composite',
+    '-size', `${width}x${height}`, `xc:hsl(${hue},55%,${background ? 14 : lightness}%)`,
+    ...label,
     '(', '-size', `${width - 20}x36`, '-background', 'none', '-fill', '#ffffffb0', '-font', plainFont, '-pointsize', '13',
     '-gravity', 'center', `caption:${owner}`, ')',
     '-gravity', 'south', '-composite',

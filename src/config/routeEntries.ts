@@ -473,18 +473,20 @@ export interface ConfiguredImage {
   /** What the image stands for, e.g. the card's title. */
   readonly label: string;
   readonly shape: 'card' | 'background' | 'header';
+  /** Width over height as shown; a card spans at most the three columns of the main dashboard. */
+  readonly aspect: number;
 }
 
 /** Every asset image the configuration names, once each. */
 export const configuredImages = lazy((): readonly ConfiguredImage[] => {
   const images = new Map<string, ConfiguredImage>();
-  const add = (path: string | undefined, label: string, shape: ConfiguredImage['shape']) => {
-    if (path !== undefined && !images.has(path)) images.set(path, Object.freeze({ path, label, shape }));
+  const add = (path: string | undefined, label: string, shape: ConfiguredImage['shape'], aspect: number) => {
+    if (path !== undefined && !images.has(path)) images.set(path, Object.freeze({ path, label, shape, aspect }));
   };
   for (const entry of routeEntries()) {
-    for (const card of entry.cards.values()) add(card.image, card.title, 'card');
-    add(entry.activity.backgroundImage, entry.activity.title, 'background');
+    for (const card of entry.cards.values()) add(card.image, card.title, 'card', Math.min(card.crossAxisCells, 3) / card.mainAxisCells);
+    add(entry.activity.backgroundImage, entry.activity.title, 'background', 9 / 16);
   }
-  add(drawerMenu().headerImage, 'Menu', 'header');
+  add(drawerMenu().headerImage, 'Menu', 'header', 16 / 9);
   return Object.freeze([...images.values()]);
 });
