@@ -46,7 +46,7 @@ function draw(image: ConfiguredImage, hue: number, lightness: number): void {
   const out = join('public', image.path);
   mkdirSync(dirname(out), { recursive: true });
   const owner = image.path.split('/').slice(1).join('/');
-  // A background sits behind the page's own controls: darker, with its label small and low.
+  // A background sits behind the page's own controls: darker, its label small and high, no file name.
   const background = image.shape === 'background';
   const label = background
     ? ['(', '-size', `${width - 300}x120`, '-background', 'none', '-fill', '#ffffff60', '-font', boldFont, '-gravity', 'center', `caption:${image.label}`, ')', '-gravity', 'north', '-geometry', '+0+140', '-composite']
@@ -54,9 +54,9 @@ function draw(image: ConfiguredImage, hue: number, lightness: number): void {
   const args = [
     '-size', `${width}x${height}`, `xc:hsl(${hue},55%,${background ? 14 : lightness}%)`,
     ...label,
-    '(', '-size', `${width - 20}x36`, '-background', 'none', '-fill', '#ffffffb0', '-font', plainFont, '-pointsize', '13',
-    '-gravity', 'center', `caption:${owner}`, ')',
-    '-gravity', 'south', '-composite',
+    ...(background
+      ? []
+      : ['(', '-size', `${width - 20}x36`, '-background', 'none', '-fill', '#ffffffb0', '-font', plainFont, '-pointsize', '13', '-gravity', 'center', `caption:${owner}`, ')', '-gravity', 'south', '-composite']),
     '-strip', '-sampling-factor', '4:2:0', '-quality', '70', out,
   ];
   const run = spawnSync(convert, args, { stdio: 'inherit' });

@@ -23,6 +23,8 @@ async function start() {
     platform = installTestProbe(platform);
     const { registerAudioProbe } = await import('../media/audioProbe');
     registerAudioProbe(platform);
+    const { registerRadioProbe } = await import('../media/radio/radioProbe');
+    registerRadioProbe();
   }
   await main(platform, runRootView);
 }

@@ -1,0 +1,254 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { radioControl, TITLES, type RadioControl } from '../dev/radioPeer';
+import { radioUrl } from './env';
+import { MAIN, RADIO, openMainDashboard, orientationRequests, shownPage, watchConsole } from './support';
+
+/** What the app's own audio handler plays (src/media/radio/radioProbe.ts). */
+interface RadioProbe {
+  hasHandler: boolean;
+  currentTime: number;
+  paused: boolean;
+  processingState?: string;
+  playing: boolean;
+}
+
+const stationTitle = new URL(radioUrl).host;
+const SOURCE_FAILED = 'An error has occurred while trying to set Audios Source...';
+
+/** Each test's streams carry a listener key of their own, so its fault switches reach no other test. */
+let listener = '';
+const control = (switches: Omit<RadioControl, 'listener'>) => radioControl(radioUrl, { ...switches, listener });
+
+/** The app asks for the station's one address; the key is added on the way out. */
+async function keyStreams(page: Page) {
+  const station = new URL(radioUrl).origin;
+  await page.route(
+    (url) => url.origin === station,
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('listener', listener);
+      return route.continue({ url: url.href });
+    },
+  );
+}
+const played = (page: Page) => page.evaluate(() => (window.__probe!.extra.radio() as RadioProbe).currentTime);
+const audio = (page: Page) => page.evaluate(() => window.__probe!.extra.radio() as RadioProbe);
+const session = (page: Page) =>
+  page.evaluate(() => {
+    const { metadata, playbackState } = navigator.mediaSession;
+    return { playbackState, title: metadata?.title, artist: metadata?.artist };
+  });
+
+/** The audio time moves on. */
+async function expectSoundRunning(page: Page) {
+  await expect.poll(() => played(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
+  const first = await played(page);
+  await expect.poll(() => played(page), { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
+}
+
+async function openRadio(page: Page) {
+  await openMainDashboard(page);
+  await shownPage(page, 'Dashboard page').getByRole('button', { name: 'Lumen Radio' }).click();
+  await expect(page).toHaveURL(new RegExp(`#${RADIO}$`));
+  const radio = shownPage(page, 'Radio page');
+  await expect(radio.getByTestId('radio-title')).toHaveText(stationTitle);
+  return radio;
+}
+
+const playButton = (radio: Locator) => radio.getByRole('button', { name: 'Play', exact: true });
+const pauseButton = (radio: Locator) => radio.getByRole('button', { name: 'Pause', exact: true });
+const spinningRing = (radio: Locator) => radio.getByRole('progressbar', { name: 'Loading the stream' });
+
+async function startPlaying(radio: Locator, page: Page) {
+  await playButton(radio).click();
+  await expect(pauseButton(radio)).toBeVisible();
+  await expectSoundRunning(page);
+}
+
+test.describe('the radio page', () => {
+  test.beforeEach(async ({ page }, info) => {
+    listener = `radio-page-${info.testId}-${Date.now()}`;
+    await keyStreams(page);
+    await control({ titleIntervalMs: 1500 });
+  });
+
+  test.afterEach(async ({ page }) => {
+    await control({ reset: true });
+    // Nothing may play on into the next test.
+    await page.close();
+  });
+
+  test('opens portrait only, plays the station with its live title, and pauses', async ({ page }) => {
+    const errors = watchConsole(page);
+    const radio = await openRadio(page);
+    expect((await orientationRequests(page)).at(-1)).toEqual(['portraitUp', 'portraitDown']);
+    await expect(radio.getByRole('progressbar', { name: 'Loading the station' })).toHaveCount(0);
+    // Not playing yet: a full ring and nothing in the media session.
+    await expect(spinningRing(radio)).toHaveCount(0);
+    expect(await audio(page)).toMatchObject({ hasHandler: false });
+
+    // The station holds its stream back: the ring spins until the sound comes.
+    await control({ stall: true });
+    await playButton(radio).click();
+    await expect(spinningRing(radio)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(spinningRing(radio)).toBeVisible();
+    await control({ stall: false });
+    await expectSoundRunning(page);
+    expect((await control({})).listeners).toBe(1);
+    await expect(spinningRing(radio)).toHaveCount(0);
+    await expect(pauseButton(radio).locator('[data-icon]')).toHaveAttribute('data-icon', 'pause');
+
+    // The live stream title shows under the station's name and in the media session.
+    const secondLine = radio.getByTestId('radio-second-line');
+    await expect.poll(async () => TITLES.includes((await secondLine.textContent()) ?? ''), { timeout: 10_000 }).toBe(true);
+    await expect(radio.getByTestId('radio-title')).toHaveText(stationTitle);
+    const liveTitle = (await secondLine.textContent()) ?? '';
+    await expect.poll(() => session(page)).toMatchObject({ playbackState: 'playing', title: stationTitle, artist: liveTitle });
+    // The next title follows.
+    await expect(secondLine).not.toHaveText(liveTitle, { timeout: 10_000 });
+
+    await pauseButton(radio).click();
+    await expect(playButton(radio).locator('[data-icon]')).toHaveAttribute('data-icon', 'play');
+    await expect.poll(async () => (await audio(page)).paused).toBe(true);
+    await expect.poll(async () => (await session(page)).playbackState).toBe('paused');
+    const stoppedAt = await played(page);
+    await page.waitForTimeout(700);
+    expect(await played(page)).toBe(stoppedAt);
+    expect(errors).toEqual([]);
+  });
+
+  test('previous and next stay disabled with one item; the list toggle opens and closes the list', async ({ page }) => {
+    const errors = watchConsole(page);
+    const radio = await openRadio(page);
+    const previous = radio.getByRole('button', { name: 'Previous' });
+    const next = radio.getByRole('button', { name: 'Next' });
+    await expect(previous).toBeDisabled();
+    await expect(next).toBeDisabled();
+    await startPlaying(radio, page);
+    await expect(previous).toBeDisabled();
+    await expect(next).toBeDisabled();
+
+    const toggle = radio.getByRole('button', { name: 'Track list' });
+    const panel = radio.getByTestId('track-list-panel');
+    const list = radio.getByTestId('audioPlayerPlaylist');
+    const panelHeight = async () => (await panel.boundingBox())?.height ?? 0;
+    /** 1 when the panel fills the area above the title, 0 when it is gone. */
+    const openShare = () => panel.evaluate((el) => Math.round((el.getBoundingClientRect().height / el.parentElement!.getBoundingClientRect().height) * 100) / 100);
+    const tapTwice = () => toggle.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(list).toBeHidden();
+
+    // Two quick taps: the second one lands while the list opens, so it keeps opening.
+    await tapTwice();
+    await expect(list).toBeVisible();
+    await expect(list.getByRole('button', { name: stationTitle })).toHaveAttribute('aria-current', 'true');
+    await expect.poll(openShare).toBe(1);
+    expect(await panelHeight()).toBeGreaterThan(150);
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+
+    // A tap on the open list closes it.
+    await toggle.click();
+    await expect(list).toBeHidden();
+    expect(await openShare()).toBe(0);
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+
+    // Open, then close and open again while it closes: it ends open.
+    await toggle.click();
+    await expect.poll(openShare).toBe(1);
+    await page.waitForTimeout(300);
+    await tapTwice();
+    await page.waitForTimeout(400);
+    await expect(list).toBeVisible();
+    expect(await openShare()).toBe(1);
+
+    // A tap on the playing row plays on.
+    await list.getByRole('button', { name: stationTitle }).click();
+    await expectSoundRunning(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('the sleep timer: "Ok" at 0 pauses after a second; a 1-hour timer counts down and a tap cancels it', async ({ page }) => {
+    const errors = watchConsole(page);
+    const radio = await openRadio(page);
+    const timer = radio.getByRole('button', { name: /sleep timer/i });
+    await expect(timer).toBeDisabled();
+    await startPlaying(radio, page);
+
+    await timer.click();
+    const popup = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(popup.getByLabel('Hours')).toHaveValue('0');
+    await popup.getByRole('button', { name: 'Ok' }).click();
+    await expect(popup).toBeHidden();
+    await expect(playButton(radio)).toBeVisible({ timeout: 3000 });
+    await expect.poll(async () => (await audio(page)).paused).toBe(true);
+    await expect(timer).toHaveText('Sleep timer');
+
+    await startPlaying(radio, page);
+    await timer.click();
+    await popup.getByLabel('Hours').selectOption('1');
+    await popup.getByRole('button', { name: 'Ok' }).click();
+    await expect(timer).toHaveText('1 hours : 0 min : 0 sec');
+    await expect(timer).toHaveText('59 min : 59 sec');
+    await expect(timer).toHaveText('59 min : 58 sec');
+    await timer.click();
+    await expect(timer).toHaveText('Sleep timer');
+    await page.waitForTimeout(1500);
+    await expect(timer).toHaveText('Sleep timer');
+    await expectSoundRunning(page);
+
+    // "Cancel" leaves without a timer.
+    await timer.click();
+    await popup.getByLabel('Seconds').selectOption('5');
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await expect(popup).toBeHidden();
+    await expect(timer).toHaveText('Sleep timer');
+    expect(errors).toEqual([]);
+  });
+
+  test('a refused stream shows its notice while the player is active, and not once it is stopped', async ({ page }) => {
+    const radio = await openRadio(page);
+    await control({ refuse: true });
+    const notice = page.getByRole('alert').filter({ hasText: SOURCE_FAILED });
+    await expect(notice).toHaveCount(0);
+    await playButton(radio).click();
+    await expect(notice).toBeVisible({ timeout: 20_000 });
+    expect((await control({})).refused).toBeGreaterThanOrEqual(1);
+    // Four seconds, then gone.
+    await expect(notice).toBeHidden({ timeout: 6000 });
+    await expect(playButton(radio)).toBeVisible();
+
+    // The handler stops: the player is inactive and the old error shows no notice again.
+    await page.evaluate(() => (window.__probe!.extra.audio() as { stop(): Promise<void> }).stop());
+    await expect(radio.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+    await page.waitForTimeout(500);
+    await expect(notice).toHaveCount(0);
+
+    // The station is back: play works again.
+    await control({ refuse: false });
+    await startPlaying(radio, page);
+  });
+
+  test('leaving the page keeps the sound playing; coming back shows the playing state', async ({ page }) => {
+    const errors = watchConsole(page);
+    const radio = await openRadio(page);
+    await startPlaying(radio, page);
+
+    await radio.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+    await expect(shownPage(page, 'Radio page')).toHaveCount(0);
+    await expectSoundRunning(page);
+
+    await shownPage(page, 'Dashboard page').getByRole('button', { name: 'Lumen Radio' }).click();
+    const again = shownPage(page, 'Radio page');
+    await expect(pauseButton(again)).toBeVisible();
+    await expect(spinningRing(again)).toHaveCount(0);
+    await expect(again.getByRole('button', { name: 'Sleep timer' })).toBeEnabled();
+    await expect.poll(async () => TITLES.includes((await again.getByTestId('radio-second-line').textContent()) ?? ''), { timeout: 10_000 }).toBe(true);
+    await pauseButton(again).click();
+    await expect.poll(async () => (await audio(page)).paused).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
