@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // The start chunk is mostly React, MUI and the error-reporting client (about 220 KB gzipped).
+      chunkSizeWarningLimit: 800,
     },
     test: {
       environment: 'happy-dom',

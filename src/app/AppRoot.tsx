@@ -8,7 +8,7 @@ import { PlatformContext } from '../platform/platform';
 import { NavigatorController, NavigatorView, type RouteMap } from '../platform/navigator';
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
-import { buildPage } from '../shell/pages';
+import { buildPage, preloadPages } from '../shell/pages';
 import { exposeTestPages, testPages } from '../shell/testPages';
 import { AppScopeContext, createAppScope, type AppScope } from './appContext';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
@@ -54,6 +54,10 @@ export function AppRoot({ services }: { services: AppServices }) {
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(preloadPages);
+  }, []);
   useEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = dir;
