@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png';
 
 /**
  * Draws the packaged music icon (a beamed pair of notes, white on a rounded teal square) and
@@ -48,47 +48,12 @@ const beam = (px: number, py: number) => {
 const note = [noteHead(29, 68), noteHead(65, 62), rect(34, 22, 38.5, 68), rect(70, 16, 74.5, 62), beam];
 const inNote = (px: number, py: number) => note.some((shape) => shape(px, py));
 
-const rows: Buffer[] = [];
-for (let y = 0; y < SIZE; y++) {
-  const row = Buffer.alloc(1 + SIZE * 4);
-  for (let x = 0; x < SIZE; x++) {
-    const square = coverage(x, y, roundedSquare);
-    const mark = coverage(x, y, inNote);
-    const colour = background.map((c, i) => Math.round(c * (1 - mark) + ink[i] * mark));
-    row.set([colour[0], colour[1], colour[2], Math.round(255 * square)], 1 + x * 4);
-  }
-  rows.push(row);
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
+const png = encodePng(SIZE, SIZE, (x, y) => {
+  const square = coverage(x, y, roundedSquare);
+  const mark = coverage(x, y, inNote);
+  const colour = background.map((c, i) => Math.round(c * (1 - mark) + ink[i]! * mark));
+  return [colour[0]!, colour[1]!, colour[2]!, Math.round(255 * square)];
 });
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, png);
 console.log(`${out}: ${png.length} bytes`);

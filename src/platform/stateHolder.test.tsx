@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ValueRecord } from './records';
+import { ValueRecord, valueEquals } from './records';
 import { StateHolder } from './stateHolder';
 import { useHolder } from './useHolder';
 
@@ -70,4 +70,20 @@ describe('useHolder', () => {
     act(() => holder.emit(origin.copyWith({ x: 3, y: 9 })));
     expect(container.textContent).toBe('3,9');
   });
+
+  it('judges each change against the state emitted before it, drawn or not', () => {
+    const holder = new StateHolder(origin);
+    // Rebuild unless only x changed.
+    const onlyX = (previous: Point, next: Point) => !(previous.x !== next.x && previous.y === next.y && valueEquals(previous.tags, next.tags));
+    function View() {
+      const state = useHolder(holder, onlyX);
+      return <span>{`${state.x},${state.tags.join('')}`}</span>;
+    }
+    const { container } = render(<View />);
+    act(() => holder.emit(origin.copyWith({ x: 1 })));
+    expect(container.textContent).toBe('0,');
+    act(() => holder.emit(origin.copyWith({ x: 1, tags: ['t'] })));
+    expect(container.textContent).toBe('1,t');
+  });
 });
+

@@ -3,7 +3,7 @@ import type { RadioActivity } from '../../config/activities';
 import type { AudioItem } from '../../platform/audio/audioItem';
 import type { PlayerState } from '../playerState';
 import type { PlayerStateHolder } from '../playerStateHolder';
-import { useFollowedState } from './useFollowedState';
+import { useHolder } from '../../platform/useHolder';
 
 /** What the radio screen gives the views below it: its own player state holder and its activity. */
 export interface RadioScreenScope {
@@ -23,7 +23,7 @@ export const usePlayerStateHolder = (): PlayerStateHolder => useRadioScreen().ho
 
 /** The screen's player state, redrawn only when `rebuildWhen(previous, next)` holds. */
 export function usePlayerState(rebuildWhen: (previous: PlayerState, next: PlayerState) => boolean): PlayerState {
-  return useFollowedState(usePlayerStateHolder(), rebuildWhen);
+  return useHolder(usePlayerStateHolder(), rebuildWhen);
 }
 
 /** Same item by id (both absent counts as the same). */
