@@ -55,9 +55,10 @@ describe('AppRoot', () => {
 
   it.each(routeEntries().map((entry) => [entry.activity.route, entry.kind === 'dashboard' ? 'Dashboard page' : entry.activity.pageName]))(
     'builds the page of %s',
-    (route, label) => {
+    async (route, label) => {
       renderApp({ config: buildAppConfig(undefined, undefined, { initialRoute: route }) });
-      expect(shownPage().getAttribute('aria-label')).toBe(label);
+      // Pages other than the dashboards load in chunks of their own.
+      expect((await screen.findByRole('main', { name: label })).getAttribute('aria-label')).toBe(label);
     },
   );
 
