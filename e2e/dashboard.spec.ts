@@ -154,6 +154,17 @@ test.describe('a Hebrew device', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', /^he/);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
+
+  test('the back arrows point the other way', async ({ page }) => {
+    await openMainDashboard(page);
+    const main = shownPage(page, 'Dashboard page');
+    const mirrored = 'matrix(-1, 0, 0, 1, 0, 0)';
+    await main.getByRole('button', { name: 'Search' }).click();
+    await expect(main.getByRole('button', { name: 'Close search' }).locator('svg')).toHaveCSS('transform', mirrored);
+    await main.getByRole('button', { name: 'Close search' }).click();
+    await main.getByRole('button', { name: 'About' }).click();
+    await expect(shownPage(page, 'About page').getByRole('button', { name: 'Back' }).locator('svg')).toHaveCSS('transform', mirrored);
+  });
 });
 
 test.describe('a French device', () => {

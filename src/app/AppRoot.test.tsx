@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig, type AppConfig } from '../config/appConfig';
 import { AppStateHolder } from '../config/appState';
 import { MAIN_DASHBOARD_ROUTE, routeEntries, START_DASHBOARD_ROUTE } from '../config/routeEntries';
@@ -51,6 +51,11 @@ describe('AppRoot', () => {
     renderApp({ platform: testPlatform({ locales: fixedLocales(device) }) });
     expect(document.documentElement.lang).toBe(lang);
     expect(document.documentElement.dir).toBe(dir);
+  });
+
+  beforeAll(async () => {
+    // Load the pages' own chunks up front, so a busy machine does not outlast the wait below.
+    await Promise.all([import('../shell/about/AboutPage'), import('../media/video/VideoPage'), import('../media/radio/RadioPlayerScreen')]);
   });
 
   it.each(routeEntries().map((entry) => [entry.activity.route, entry.kind === 'dashboard' ? 'Dashboard page' : entry.activity.pageName]))(

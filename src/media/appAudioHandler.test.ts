@@ -178,6 +178,17 @@ describe('track errors', () => {
     expect(player.playing).toBe(false);
   });
 
+  it('makes the item that takes the failed one\'s place the current item, as it stands in the queue', async () => {
+    const { handler, player, queue } = await startHandler({ count: 3 });
+    const third = queue[2];
+    player.setIndex(1);
+    player.emitError(new PlatformChannelError('2', 'Connection lost'));
+    await flush();
+    expect(player.currentIndex).toBe(1);
+    expect(handler.mediaItem.value).toBe(third);
+    expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
+  });
+
   it('handles only the first of two errors in quick succession, and the next one later', async () => {
     const { handler, player } = await startHandler({ count: 3 });
     player.emitError();

@@ -195,6 +195,9 @@ export class AppAudioHandler extends AppAudioHandlerBase {
       await this.source.removeAt(index);
       if (index < queue.length) queue.splice(index, 1);
       this.queue.next(queue);
+      // The player moved on while the list still held the failed item: name the item that took
+      // its place, as it stands in the queue now.
+      this.indexChanged(this.player.currentIndex);
       this.customEvent.next(TRACK_ERROR_EVENT);
       void this.pause().catch(logFailure('Pausing after a track error failed'));
     } catch (failure) {

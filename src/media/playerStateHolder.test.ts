@@ -212,6 +212,19 @@ describe('starting playback', () => {
     expect(env.handlerHolder.handler).toBeInstanceOf(AppAudioHandler);
   });
 
+  it('plays on but follows nothing when the screen closed while the handler was starting', async () => {
+    const env = setUp();
+    const { holder } = env.make();
+    await holder.loadRadioLinks(stations('127.0.0.1:4412'));
+    const starting = holder.playPressed(ROUTE, holder.state.trackList);
+    holder.close();
+    await starting;
+    await flush();
+    const handler = env.handlerHolder.handler!;
+    expect(env.audio.players.at(-1)!.calls).toContain('play');
+    expect([handler.mediaItem.observed, handler.queue.observed, handler.playbackState.observed, handler.messages.observed]).toEqual([false, false, false, false]);
+  });
+
   it('only resumes when pressed while active and not idle', async () => {
     const { holder, audio, player } = await loadedAndPlaying();
     holder.pause();

@@ -75,7 +75,8 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     this.itemQueueStateSubscription?.unsubscribe();
     this.itemQueueStateSubscription = undefined;
     const handler = this.handler;
-    if (!handler) return;
+    // A screen closed while the handler was starting follows nothing; the handler plays on.
+    if (!handler || this.isClosed) return;
     this.itemQueueStateSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(([item, queue, playbackState]) => {
       if (item === undefined) return;
       // The very object: an equal copy (same id) is an older version of the item.
@@ -87,6 +88,8 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
 
   private followPlaying(): void {
     this.playingSubscription?.unsubscribe();
+    this.playingSubscription = undefined;
+    if (this.isClosed) return;
     this.playingSubscription = this.handler?.playbackState
       .pipe(
         map((state) => state.playing),
@@ -97,6 +100,8 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
 
   private followMessages(): void {
     this.messageSubscription?.unsubscribe();
+    this.messageSubscription = undefined;
+    if (this.isClosed) return;
     this.messageSubscription = this.handler?.messages.subscribe((message) => {
       void this.handler?.customAction('handleError', { error: message }).catch(logFailure('handleError failed'));
       this.update({ status: ActivePlayerStatus.error, message });

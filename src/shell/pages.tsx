@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { pageEntryFor, type ActivityOfKind, type AnyRouteEntry, type RouteEntry, type RouteEntryKind } from '../config/routeEntries';
 import { YoutubeVideo } from '../media/video/youtubeVideo';
 import { ActivityPage } from './ActivityPage';
+import { chunkPage } from './chunkPage';
 import { DashboardPage } from './DashboardPage';
 
 // The app opens on a dashboard: the other pages load in chunks of their own, fetched once the
@@ -11,32 +10,22 @@ import { DashboardPage } from './DashboardPage';
 const loadAbout = () => import('./about/AboutPage');
 const loadVideo = () => import('../media/video/VideoPage');
 const loadRadio = () => import('../media/radio/RadioPlayerScreen');
-const AboutPage = lazy(() => loadAbout().then((m) => ({ default: m.AboutPage })));
-const VideoPage = lazy(() => loadVideo().then((m) => ({ default: m.VideoPage })));
-const RadioPlayerScreen = lazy(() => loadRadio().then((m) => ({ default: m.RadioPlayerScreen })));
+const AboutPage = chunkPage(() => loadAbout().then((m) => m.AboutPage));
+const VideoPage = chunkPage(() => loadVideo().then((m) => m.VideoPage));
+const RadioPlayerScreen = chunkPage(() => loadRadio().then((m) => m.RadioPlayerScreen));
 
 export function preloadPages(): void {
   for (const load of [loadAbout, loadVideo, loadRadio]) void load().catch(() => undefined);
 }
-
-function PageLoading() {
-  return (
-    <Box role="progressbar" aria-label="Loading page" sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-      <CircularProgress />
-    </Box>
-  );
-}
-
-const loading = (page: ReactNode) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
 
 type PageBuilders = { readonly [K in RouteEntryKind]: (activity: ActivityOfKind[K]) => ReactNode };
 
 // One line per kind of route entry.
 const pageBuilders: PageBuilders = {
   dashboard: (activity) => <DashboardPage activity={activity} />,
-  about: (activity) => <ActivityPage activity={activity}>{loading(<AboutPage activity={activity} />)}</ActivityPage>,
-  video: (activity) => loading(<VideoPage activity={activity} video={YoutubeVideo.fromUrl(activity.videoUrl)} />),
-  radio: (activity) => loading(<RadioPlayerScreen activity={activity} />),
+  about: (activity) => <ActivityPage activity={activity}><AboutPage activity={activity} /></ActivityPage>,
+  video: (activity) => <VideoPage activity={activity} video={YoutubeVideo.fromUrl(activity.videoUrl)} />,
+  radio: (activity) => <RadioPlayerScreen activity={activity} />,
 };
 
 /** The page of a route entry, built from the first entry with the same route. */

@@ -164,3 +164,29 @@ describe('BrowserAudioPlayer played straight by the element', () => {
     expect(player.currentIndex).toBe(0);
   });
 });
+
+describe('BrowserAudioPlayer reading the stream itself', () => {
+  class StubMediaSource extends EventTarget {
+    static isTypeSupported = () => true;
+    readyState = 'closed';
+  }
+
+  it('lets go of the MediaSource address of a load that ends before the source opened', async () => {
+    vi.stubGlobal('MediaSource', StubMediaSource);
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:stream-1');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    // A live stream that never sends a byte.
+    const fetchStream = async () => new Response(new ReadableStream(), { headers: { 'content-type': 'audio/mpeg' } });
+    const element = new StubElement();
+    const player = new BrowserAudioPlayer({ element: element as unknown as HTMLAudioElement, fetch: fetchStream });
+    const loading = player.setAudioSource(source(1)).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(element.src).toBe('blob:stream-1'));
+    await player.stop();
+    expect(await loading).toBeInstanceOf(PlatformChannelError);
+    expect(revoked).toEqual(['blob:stream-1']);
+    await player.dispose();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+});

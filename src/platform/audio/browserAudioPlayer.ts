@@ -91,6 +91,8 @@ class Connection {
   suspended = false;
   fetchController: AbortController | undefined;
   mediaSource: MediaSource | undefined;
+  /** The MediaSource's address until it opened or the connection closed: it keeps the source alive. */
+  mediaSourceUrl: string | undefined;
   sourceBuffer: SourceBuffer | undefined;
   headers: IcyHeaders | undefined;
   lastInfo: IcyInfo | undefined;
@@ -364,10 +366,11 @@ export class BrowserAudioPlayer implements AudioPlayer, SourceObserver {
       const mediaSource = new MediaSource();
       conn.mediaSource = mediaSource;
       const url = URL.createObjectURL(mediaSource);
+      conn.mediaSourceUrl = url;
       const opened = new Promise<void>((resolve) => mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }));
       this.element.src = url;
       await opened;
-      URL.revokeObjectURL(url);
+      releaseMediaSourceUrl(conn);
       if (conn.closed) return;
       const buffer = mediaSource.addSourceBuffer(type);
       // MP3 and ADTS carry no timestamps, so the bytes simply follow each other.
@@ -492,6 +495,7 @@ export class BrowserAudioPlayer implements AudioPlayer, SourceObserver {
     this.connection = undefined;
     conn.closed = true;
     conn.fetchController?.abort();
+    releaseMediaSourceUrl(conn);
     if (!conn.ready) conn.failBeforeReady(new PlatformChannelError(INTERRUPTED, 'Loading was interrupted'));
     this.element.removeAttribute('src');
     this.element.load();
@@ -665,6 +669,12 @@ export class BrowserAudioPlayer implements AudioPlayer, SourceObserver {
       if (now - this.progress.at >= this.stallTimeoutMs) this.fail(conn, new PlatformChannelError(NETWORK, 'The stream stalled'));
     });
   }
+}
+
+function releaseMediaSourceUrl(conn: Connection): void {
+  if (conn.mediaSourceUrl === undefined) return;
+  URL.revokeObjectURL(conn.mediaSourceUrl);
+  conn.mediaSourceUrl = undefined;
 }
 
 function concat(parts: Uint8Array[]): Uint8Array {

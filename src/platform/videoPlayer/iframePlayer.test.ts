@@ -208,4 +208,12 @@ describe('IframeVideoPlayer', () => {
     expect(values).toHaveLength(count);
     await expect(controller.play()).rejects.toThrow('closed');
   });
+
+  it('destroys a player that is closed before its page said it was ready, and ignores a late ready', async () => {
+    const { controller, stub, values } = await mounted();
+    controller.close();
+    expect(stub.destroyed).toBe(true);
+    stub.fire('onReady');
+    expect(values).toEqual([]);
+  });
 });

@@ -132,6 +132,8 @@ class IframeVideoController implements VideoPlayerController {
   private readonly listeners = new Set<(value: VideoPlayerValue) => void>();
   private host: HTMLDivElement | undefined;
   private player: YtPlayer | undefined;
+  /** The API's player from its creation on, before it is ready; destroyed on close either way. */
+  private created: YtPlayer | undefined;
   private started = false;
   private closed = false;
   private stopPolling: (() => void) | undefined;
@@ -197,11 +199,11 @@ class IframeVideoController implements VideoPlayerController {
     doc?.removeEventListener('fullscreenchange', this.onFullScreenChange);
     doc?.removeEventListener('webkitfullscreenchange', this.onFullScreenChange);
     try {
-      this.player?.destroy();
+      (this.player ?? this.created)?.destroy();
     } catch (error) {
       developerLog('The video player page did not close cleanly', { name: 'videoPlayer', error });
     }
-    this.player = undefined;
+    this.player = this.created = undefined;
     this.host?.remove();
     this.listeners.clear();
   }
@@ -222,7 +224,7 @@ class IframeVideoController implements VideoPlayerController {
         if (this.closed) return;
         const target = doc.createElement('div');
         host.append(target);
-        new api.Player(target, {
+        this.created = new api.Player(target, {
           width: '100%',
           height: '100%',
           videoId: this.videoId,

@@ -20,6 +20,8 @@ import { SearchToggle, SearchToggleContext } from './searchToggle';
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar's height on phones that draw the page under it. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+/** The back arrow points the other way in right-to-left text. */
+const mirrorInRtl = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
 
 export interface PageAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -105,7 +107,7 @@ function LeadingButton() {
   if (!hasPageBelow) return null;
   return (
     <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()}>
-      <ArrowBack />
+      <ArrowBack sx={mirrorInRtl} />
     </IconButton>
   );
 }

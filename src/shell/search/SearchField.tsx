@@ -10,6 +10,8 @@ import type { SearchQueryHandler } from './searchQueryHandler';
 
 const BackIcon = iconFor('MaterialIcons', 0xe093);
 const SearchIcon = iconFor('MaterialIcons', 0xe567);
+/** The back arrow points the other way in right-to-left text. */
+const mirrorInRtl = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
 
 /** The search text field of the app bar's search overlay. */
 export function SearchField({ onQuery }: { onQuery: SearchQueryHandler }) {
@@ -71,7 +73,7 @@ function ToggledSearchField({ toggle, onQuery }: { toggle: SearchToggle; onQuery
       startAdornment={
         <InputAdornment position="start">
           <IconButton aria-label="Close search" onClick={clear} edge="start" sx={{ color: iconColour }}>
-            <BackIcon />
+            <BackIcon sx={mirrorInRtl} />
           </IconButton>
         </InputAdornment>
       }
