@@ -251,8 +251,14 @@ export abstract class Activity<F extends ActivityFields = ActivityFields> extend
   declare readonly showAppBar: boolean;
 
   /** The page's accessibility label. */
-  abstract get pageName(): string;
-  abstract get activityTypeId(): string;
+  /** The kind's own texts, declared as statics on each kind. */
+  get pageName(): string {
+    return (this.constructor as unknown as { readonly pageName: string }).pageName;
+  }
+
+  get activityTypeId(): string {
+    return (this.constructor as unknown as { readonly activityTypeId: string }).activityTypeId;
+  }
 }
 
 // ---- the kinds ----------------------------------------------------------------------------------
@@ -287,14 +293,6 @@ export class YoutubeActivity extends Activity<YoutubeActivityFields> {
     });
     Object.freeze(this);
   }
-
-  get pageName(): string {
-    return YoutubeActivity.pageName;
-  }
-
-  get activityTypeId(): string {
-    return YoutubeActivity.activityTypeId;
-  }
 }
 
 export interface RadioActivityFields extends ActivityFields {
@@ -325,14 +323,6 @@ export class RadioActivity extends Activity<RadioActivityFields> {
       radioFlag4: f.radioFlag4,
     });
     Object.freeze(this);
-  }
-
-  get pageName(): string {
-    return RadioActivity.pageName;
-  }
-
-  get activityTypeId(): string {
-    return RadioActivity.activityTypeId;
   }
 }
 
@@ -377,14 +367,6 @@ export class AboutActivity extends Activity<AboutActivityFields> {
       aboutSetting7: Object.freeze([...f.aboutSetting7]),
     });
     Object.freeze(this);
-  }
-
-  get pageName(): string {
-    return AboutActivity.pageName;
-  }
-
-  get activityTypeId(): string {
-    return AboutActivity.activityTypeId;
   }
 }
 
@@ -441,14 +423,6 @@ export class DashboardActivity extends Activity<DashboardActivityFields> {
     if (cards === undefined) resolvedCards.delete(this);
     else resolvedCards.set(this, Object.freeze([...cards]));
   }
-
-  get pageName(): string {
-    return DashboardActivity.pageName;
-  }
-
-  get activityTypeId(): string {
-    return DashboardActivity.activityTypeId;
-  }
 }
 
 export interface EcommerceProductActivityFields extends ActivityFields {
@@ -495,13 +469,5 @@ export class EcommerceProductActivity extends Activity<EcommerceProductActivityF
     };
     super({ ...activityFields(f), product: f.product });
     Object.freeze(this);
-  }
-
-  get pageName(): string {
-    return EcommerceProductActivity.pageName;
-  }
-
-  get activityTypeId(): string {
-    return EcommerceProductActivity.activityTypeId;
   }
 }

@@ -14,7 +14,7 @@ import {
   type SourceObserver,
 } from './audioPlayer';
 import { IcyDemuxer, parseIcyHeaders, parseIcyMetadataBlock, parseMetaint } from './icy';
-import { identityOrder, indexAfterRemoval, nextIndex, orderWithout, previousIndex, shuffledOrder, type OrderState } from './playOrder';
+import { identityOrder, indexAfterRemoval, OrderedQueue, orderWithout, shuffledOrder } from './playOrder';
 
 /*
  * Live titles: we read the stream ourselves with `fetch` and `Icy-MetaData: 1`, cut the
@@ -121,7 +121,7 @@ class Connection {
   }
 }
 
-export class BrowserAudioPlayer implements AudioPlayer, SourceObserver {
+export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, SourceObserver {
   readonly element: HTMLAudioElement;
   private readonly clock: Clock;
   private readonly loadTimeoutMs: number;
@@ -145,12 +145,9 @@ export class BrowserAudioPlayer implements AudioPlayer, SourceObserver {
   playing = false;
   processingState: ProcessingState = 'idle';
   speed = 1;
-  loopMode: LoopMode = 'off';
-  shuffleModeEnabled = false;
-  shuffleIndices: readonly number[] = [];
-  currentIndex: number | undefined;
 
   constructor(options: BrowserAudioPlayerOptions = {}) {
+    super();
     this.clock = options.clock ?? systemClock;
     this.loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
     this.stallTimeoutMs = options.stallTimeoutMs ?? 12_000;
@@ -194,26 +191,8 @@ export class BrowserAudioPlayer implements AudioPlayer, SourceObserver {
     return conn && !conn.live && Number.isFinite(seconds) ? Math.round(seconds * 1e6) : undefined;
   }
 
-  private get order(): OrderState {
-    return {
-      length: this.source?.length ?? 0,
-      currentIndex: this.currentIndex,
-      loopMode: this.loopMode,
-      shuffleModeEnabled: this.shuffleModeEnabled,
-      shuffleIndices: this.shuffleIndices,
-    };
-  }
-  get nextIndex() {
-    return nextIndex(this.order);
-  }
-  get previousIndex() {
-    return previousIndex(this.order);
-  }
-  get hasNext() {
-    return this.nextIndex !== undefined;
-  }
-  get hasPrevious() {
-    return this.previousIndex !== undefined;
+  protected get queueLength(): number {
+    return this.source?.length ?? 0;
   }
 
   private snapshot(): PlaybackEvent {
@@ -504,7 +483,7 @@ export class BrowserAudioPlayer implements AudioPlayer, SourceObserver {
   private itemEnded(conn: Connection): void {
     // A live stream has no end: reaching one means it broke off.
     if (conn.live) return this.fail(conn, new PlatformChannelError(NETWORK, 'The stream ended'));
-    const next = this.loopMode === 'one' ? this.currentIndex : this.nextIndex;
+    const next = this.nextIndex;
     if (next === undefined) return this.setProcessing('completed');
     this.closeConnection();
     this.setCurrentIndex(next);

@@ -9,13 +9,13 @@ import {
   type ProcessingState,
   type SequenceState,
 } from './audioPlayer';
-import { identityOrder, indexAfterRemoval, nextIndex, orderWithout, previousIndex, shuffledOrder, type OrderState } from './playOrder';
+import { identityOrder, indexAfterRemoval, OrderedQueue, orderWithout, shuffledOrder } from './playOrder';
 
 /**
  * An in-memory player that tests drive: which items fail to load, playback events and errors,
  * ICY metadata and index changes. It records every call in `calls`.
  */
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends OrderedQueue implements AudioPlayer {
   readonly calls: string[] = [];
   /** The start index of every `setAudioSource` call, in order. */
   readonly loadAttempts: number[] = [];
@@ -40,12 +40,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   bufferedPosition = 0;
   duration: number | undefined;
   speed = 1;
-  loopMode: LoopMode = 'off';
-  shuffleModeEnabled = false;
-  shuffleIndices: readonly number[] = [];
-  currentIndex: number | undefined;
 
   constructor() {
+    super();
     this.events = new BehaviorSubject(this.snapshot());
   }
 
@@ -65,26 +62,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.icy.asObservable();
   }
 
-  private get order(): OrderState {
-    return {
-      length: this.source?.length ?? 0,
-      currentIndex: this.currentIndex,
-      loopMode: this.loopMode,
-      shuffleModeEnabled: this.shuffleModeEnabled,
-      shuffleIndices: this.shuffleIndices,
-    };
-  }
-  get nextIndex() {
-    return nextIndex(this.order);
-  }
-  get previousIndex() {
-    return previousIndex(this.order);
-  }
-  get hasNext() {
-    return this.nextIndex !== undefined;
-  }
-  get hasPrevious() {
-    return this.previousIndex !== undefined;
+  protected get queueLength(): number {
+    return this.source?.length ?? 0;
   }
 
   private snapshot(overrides: Partial<PlaybackEvent> = {}): PlaybackEvent {

@@ -27,6 +27,38 @@ export function relativeIndex(state: OrderState, offset: number): number | undef
 export const nextIndex = (state: OrderState) => relativeIndex(state, 1);
 export const previousIndex = (state: OrderState) => relativeIndex(state, -1);
 
+/** The loop and shuffle settings a player keeps over its queue, and which item they put next. */
+export abstract class OrderedQueue {
+  loopMode: LoopMode = 'off';
+  shuffleModeEnabled = false;
+  shuffleIndices: readonly number[] = [];
+  currentIndex: number | undefined;
+
+  protected abstract get queueLength(): number;
+
+  private get order(): OrderState {
+    return {
+      length: this.queueLength,
+      currentIndex: this.currentIndex,
+      loopMode: this.loopMode,
+      shuffleModeEnabled: this.shuffleModeEnabled,
+      shuffleIndices: this.shuffleIndices,
+    };
+  }
+  get nextIndex() {
+    return nextIndex(this.order);
+  }
+  get previousIndex() {
+    return previousIndex(this.order);
+  }
+  get hasNext() {
+    return this.nextIndex !== undefined;
+  }
+  get hasPrevious() {
+    return this.previousIndex !== undefined;
+  }
+}
+
 export function identityOrder(length: number): number[] {
   return Array.from({ length }, (_, i) => i);
 }
