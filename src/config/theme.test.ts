@@ -149,6 +149,10 @@ describe('toMuiTheme', () => {
     expect(card).toMatchObject({ backgroundColor: 'rgba(181, 218, 234, 1)', borderRadius: '3px', border: '1px solid rgba(66, 65, 65, 1)' });
   });
 
+  it.each(pageThemes)('%s: button labels keep the case they are written in', (_, make) => {
+    expect(toMuiTheme(make()).typography.button.textTransform).toBe('none');
+  });
+
   it('returns the same MUI theme for the same values', () => {
     expect(toMuiTheme(appTheme())).toBe(mui);
   });

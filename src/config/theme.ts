@@ -532,6 +532,8 @@ export function toMuiTheme(values: ThemeValues): Theme {
     const style = values.textTheme[slot];
     if (variant && style) typography[variant] = textStyleCss(style);
   }
+  // Labels are drawn as written ("Cancel", "Try again"), not in the toolkit's capitals.
+  typography.button = { ...typography.button, textTransform: 'none' };
 
   const appBarIcon = appBar.iconStyle;
   const actionIcon = appBar.actionsIconStyle;

@@ -70,7 +70,6 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         startIcon={running ? <CancelIcon /> : <SleepIcon />}
         sx={{
           color: 'text.primary',
-          textTransform: 'none',
           border: `0.3px solid ${outline}`,
           borderRadius: '3px',
           '&:hover': { border: `0.3px solid ${outline}` },
