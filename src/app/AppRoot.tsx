@@ -40,11 +40,18 @@ export function createAppNavigator(scope: AppScope): NavigatorController {
   return navigator;
 }
 
+/** The root state's first initialisation: the app-wide scope, with the store record in its page context. */
+export function initRootState(services: AppServices): AppScope {
+  const scope = createAppScope(services);
+  scope.pageContext.setStoreInfo(services.config.storeInfo);
+  return scope;
+}
+
 const wrapPage = (page: ReactNode) => <ExitWrapper>{page}</ExitWrapper>;
 
 /** The root view: the app-wide providers, then the app's navigator under the app theme. */
 export function AppRoot({ services }: { services: AppServices }) {
-  const [scope] = useState(() => createAppScope(services));
+  const [scope] = useState(() => initRootState(services));
   const [navigator] = useState(() => createAppNavigator(scope));
   const { config, platform } = scope;
 

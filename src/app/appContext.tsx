@@ -2,23 +2,31 @@ import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { ActivePlayerStateHolder } from '../media/activePlayer';
 import type { NavigationService } from '../shell/navigationService';
+import { PageContextHolder } from './pageContextHolder';
 import type { AppServices } from './startup';
 
 /** What the app root provides to every view below it. */
 export interface AppScope extends AppServices {
   /** Created on first read, with the screen-orientation layer. */
   readonly activePlayer: ActivePlayerStateHolder;
+  /** Created on first read; the root stores the store record in it. */
+  readonly pageContext: PageContextHolder;
   // The promotion's GamificationStateHolder joins here, created at once (not on first read).
 }
 
 /** The app-wide scope; made once by the app root. */
 export function createAppScope(services: AppServices): AppScope {
   let activePlayer: ActivePlayerStateHolder | undefined;
+  let pageContext: PageContextHolder | undefined;
   return Object.freeze({
     ...services,
     get activePlayer() {
       activePlayer ??= new ActivePlayerStateHolder(services.platform.screenOrientation);
       return activePlayer;
+    },
+    get pageContext() {
+      pageContext ??= new PageContextHolder();
+      return pageContext;
     },
   });
 }

@@ -13,9 +13,13 @@ describe('ExitCheckStateHolder', () => {
       return false;
     });
     expect(holder.state).toBe(ExitCheckState.initial);
+    expect([holder.record, holder.flag]).toEqual([{}, false]);
     await settle();
     expect(asked).toBe(2);
     expect(holder.state).toBe(ExitCheckState.idle);
+    // Both stay as they were made.
+    expect([holder.record, holder.flag]).toEqual([{}, false]);
+    expect(Object.isFrozen(holder.record)).toBe(true);
   });
 
   it('becomes idle when its test fails', async () => {

@@ -21,6 +21,10 @@ const neverExit: ExitTest = async () => false;
 
 /** Runs its check at once: the test, asked twice, then the idle state, where it stays. */
 export class ExitCheckStateHolder extends StateHolder<ExitCheckState> {
+  /** An empty record, held from creation; the check never fills it. */
+  readonly record: Readonly<Record<string, never>> = Object.freeze({});
+  readonly flag = false;
+
   constructor(private readonly test: ExitTest = neverExit) {
     super(ExitCheckState.initial);
     void this.check();
