@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { ActivePlayerStateHolder } from '../media/activePlayer';
+import { SleepTimer } from '../media/radio/sleepTimer';
 import type { NavigationService } from '../shell/navigationService';
 import { PageContextHolder } from './pageContextHolder';
 import type { AppServices } from './startup';
@@ -9,6 +10,8 @@ import type { AppServices } from './startup';
 export interface AppScope extends AppServices {
   /** Created on first read, with the screen-orientation layer. */
   readonly activePlayer: ActivePlayerStateHolder;
+  /** The radio's sleep timer: it lives with the player, so it outlasts the screen that set it. */
+  readonly sleepTimer: SleepTimer;
   /** Created on first read; the root stores the store record in it. */
   readonly pageContext: PageContextHolder;
   // The promotion's GamificationStateHolder joins here, created at once (not on first read).
@@ -17,12 +20,17 @@ export interface AppScope extends AppServices {
 /** The app-wide scope; made once by the app root. */
 export function createAppScope(services: AppServices): AppScope {
   let activePlayer: ActivePlayerStateHolder | undefined;
+  let sleepTimer: SleepTimer | undefined;
   let pageContext: PageContextHolder | undefined;
   return Object.freeze({
     ...services,
     get activePlayer() {
       activePlayer ??= new ActivePlayerStateHolder(services.platform.screenOrientation);
       return activePlayer;
+    },
+    get sleepTimer() {
+      sleepTimer ??= new SleepTimer(services.platform.clock);
+      return sleepTimer;
     },
     get pageContext() {
       pageContext ??= new PageContextHolder();
@@ -42,3 +50,4 @@ export function useAppScope(): AppScope {
 export const useAppConfig = (): AppConfig => useAppScope().config;
 export const useNavigationService = (): NavigationService => useAppScope().navigationService;
 export const useActivePlayer = (): ActivePlayerStateHolder => useAppScope().activePlayer;
+export const useSleepTimer = (): SleepTimer => useAppScope().sleepTimer;

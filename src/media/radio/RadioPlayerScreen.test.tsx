@@ -106,6 +106,32 @@ describe('RadioPlayerScreen', () => {
     expect(page().getByRole('button', { name: 'Sleep timer' })).toHaveProperty('disabled', false);
   });
 
+  it('keeps a sleep timer running after the page is left; coming back shows the time left, and zero pauses', async () => {
+    vi.useFakeTimers();
+    const { open, leave, page, play, player } = renderScreen();
+    await open();
+    await play();
+    fireEvent.click(page().getByRole('button', { name: 'Sleep timer' }));
+    const popup = within(screen.getByRole('dialog', { name: 'Sleep timer' }));
+    fireEvent.change(popup.getByLabelText('Seconds'), { target: { value: '20' } });
+    fireEvent.click(popup.getByRole('button', { name: 'Ok' }));
+    await act(async () => vi.advanceTimersByTime(300));
+    await leave();
+    act(() => vi.advanceTimersByTime(5000));
+
+    await open();
+    const timer = () => page().getByRole('button', { name: /sleep timer/i });
+    expect(timer().textContent).toBe('0 min : 15 sec');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(timer().textContent).toBe('0 min : 14 sec');
+    await leave();
+    act(() => vi.advanceTimersByTime(15_000));
+    expect(player().calls.at(-1)).toBe('pause');
+    await open();
+    expect(timer().textContent).toBe('Sleep timer');
+    expect(page().getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
   it('skips only within the queue: enabled away from its ends, both disabled with one item', async () => {
     const { open, page, play, handlerHolder } = renderScreen();
     await open();

@@ -107,12 +107,15 @@ describe('SleepTimerButton', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('ends its countdown when the screen goes away', async () => {
-    const { button, tapInPopup, pauses, unmount } = await renderPlaying();
+  it('goes on counting after the screen goes away and pauses the player at zero', async () => {
+    const { button, pick, tapInPopup, seconds, pauses, unmount } = await renderPlaying();
     fireEvent.click(button());
+    pick('Seconds', 3);
     await tapInPopup('Ok');
     unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    seconds(3);
     expect(pauses()).toBe(0);
+    seconds(1);
+    expect(pauses()).toBe(1);
   });
 });

@@ -4,15 +4,13 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
 import { memo, useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useSleepTimer } from '../../app/appContext';
 import { argbToCss, withOpacity } from '../../config/theme';
 import { iconFor } from '../../platform/icons';
-import { usePlatform } from '../../platform/platform';
-import { useOwnedHolder } from '../../shell/ownedHolder';
 import { usePageTheme } from '../../shell/pageTheme';
 import type { PlayerState } from '../playerState';
 import { usePlayerState, usePlayerStateHolder } from './radioContext';
 import { durationMicros, remainingTimeText } from './remainingTimeText';
-import { SleepTimer } from './sleepTimer';
 
 const SleepIcon = iconFor('MaterialIcons', 0xe42f);
 const CancelIcon = iconFor('MaterialIcons', 0xe139);
@@ -22,10 +20,9 @@ const activeChanged = (p: PlayerState, n: PlayerState) => p.isActive !== n.isAct
 /** "Sleep timer" opens the picker; while a countdown runs the button shows it and cancels it. */
 export const SleepTimerButton = memo(function SleepTimerButton() {
   const holder = usePlayerStateHolder();
-  const { clock } = usePlatform();
   const { isActive } = usePlayerState(activeChanged);
-  // The countdown belongs to this button: leaving the screen ends it.
-  const timer = useOwnedHolder(() => new SleepTimer(clock));
+  // App-wide: a countdown set here goes on after the screen is closed and shows again when it reopens.
+  const timer = useSleepTimer();
   const subscribe = useCallback((notify: () => void) => timer.subscribe(notify), [timer]);
   useSyncExternalStore(
     subscribe,
@@ -35,13 +32,13 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   const [popupOpen, setPopupOpen] = useState(false);
   const [opening, setOpening] = useState(0);
 
+  useEffect(() => timer.adopt(holder), [timer, holder]);
+  // The timer cancels itself when its player goes inactive; the picker has nothing left to set.
   useEffect(() => {
-    if (isActive) return;
-    timer.cancel();
-    setPopupOpen(false);
-  }, [isActive, timer]);
+    if (!isActive) setPopupOpen(false);
+  }, [isActive]);
 
-  const running = timer.isRunning;
+  const running = timer.isRunningFor(holder.route);
   const theme = usePageTheme();
   const outline = argbToCss(withOpacity(theme.colourScheme.onBackground, 0.5));
   const text = remainingTimeText(timer.remaining);
@@ -55,8 +52,8 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
     setPopupOpen(true);
   };
   const onOk = () => {
-    // The player may have gone inactive while the picker was open.
-    if (holder.state.isActive) timer.start(() => holder.pause());
+    // A player that went inactive while the picker was open gets no timer.
+    timer.start(holder);
     setPopupOpen(false);
   };
 
