@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
@@ -12,6 +11,7 @@ import { developerLog } from '../../platform/logging';
 import { usePlatform } from '../../platform/platform';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { ErrorRetryView } from '../../shell/ErrorRetryView';
+import { ProgressRing } from '../../shell/ProgressRing';
 import { useOwnedHolder } from '../../shell/ownedHolder';
 import { usePageTheme } from '../../shell/pageTheme';
 import { ActivePlayerStatus, TracksStatus, type PlayerMessage, type PlayerState } from '../playerState';
@@ -95,8 +95,7 @@ export function RadioPlayerBody({ animation }: { readonly animation: ListAnimati
     default:
       return (
         <Centred>
-          {/* A 4-pixel stroke: the ring is drawn in a 44-unit box at 40 pixels. */}
-          <CircularProgress aria-label="Loading the station" thickness={(4 * 44) / 40} />
+          <ProgressRing aria-label="Loading the station" strokeWidth={4} />
         </Centred>
       );
   }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { argbToCss, withOpacity } from '../../config/theme';
 import { iconFor } from '../../platform/icons';
 import { developerLog } from '../../platform/logging';
 import { usePageTheme } from '../../shell/pageTheme';
+import { ProgressRing } from '../../shell/ProgressRing';
 import type { PlayerState } from '../playerState';
 import { toggleList, type ListAnimation } from './listAnimation';
 import { PlayPauseIcon } from './PlayPauseIcon';
@@ -26,8 +26,6 @@ const playPauseRebuild = (p: PlayerState, n: PlayerState) =>
   !sameItem(p.currentItem, n.currentItem) || p.processingState !== n.processingState || p.isPlaying !== n.isPlaying || p.isActive !== n.isActive;
 
 const RING_SIZE = 50;
-// The toolkit's ring is drawn in a 44-unit box: a 2-pixel stroke at 50 pixels.
-const RING_THICKNESS = (2 * 44) / RING_SIZE;
 
 export interface PlayPauseControlProps {
   /** Starts or resumes playback of this screen's station. */
@@ -44,10 +42,10 @@ export const PlayPauseControl = memo(function PlayPauseControl({ start }: PlayPa
   const colour = argbToCss(theme.colourScheme.onBackground);
   return (
     <Box sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}>
-      <CircularProgress
+      <ProgressRing
         data-testid="play-pause-ring"
         size={RING_SIZE}
-        thickness={RING_THICKNESS}
+        strokeWidth={2}
         {...(waiting ? { variant: 'indeterminate', 'aria-label': 'Loading the stream' } : { variant: 'determinate', value: 100, 'aria-hidden': true })}
         sx={{ position: 'absolute', inset: 0, color: colour }}
       />

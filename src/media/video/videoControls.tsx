@@ -1,7 +1,6 @@
 /** The pieces of the video page around the embedded player. */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -18,6 +17,7 @@ import { developerLog } from '../../platform/logging';
 import { useHolder } from '../../platform/useHolder';
 import type { VideoPlayerController } from '../../platform/videoPlayer/videoPlayer';
 import { usePageTheme } from '../../shell/pageTheme';
+import { ProgressRing } from '../../shell/ProgressRing';
 import { useVideoLoadStateHolder, useVideoPlayerStateHolder } from './videoPageScope';
 import type { VideoPlayerState } from './videoStates';
 
@@ -74,7 +74,7 @@ function VideoDescription() {
     case 'loading':
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '32px' }}>
-          <CircularProgress thickness={4} aria-label="Loading description" />
+          <ProgressRing strokeWidth={4} aria-label="Loading description" />
         </Box>
       );
     case 'loaded':
@@ -124,11 +124,11 @@ export function VideoPlayPauseControl({ size = 30 }: { readonly size?: number })
   const run = `${ICON_ANIMATION_MS}ms ease-in-out forwards`;
   return (
     <Box sx={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress
+      <ProgressRing
         aria-hidden
         data-loading={loading}
         size={50}
-        thickness={2}
+        strokeWidth={2}
         variant={loading ? 'indeterminate' : 'determinate'}
         value={100}
         sx={{ position: 'absolute', inset: 0, color: 'text.primary' }}

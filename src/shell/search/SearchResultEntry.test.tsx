@@ -42,7 +42,11 @@ describe('SearchResultEntry', () => {
       </>
     ));
     const [ok, broken] = Array.from(document.querySelectorAll('img'));
-    expect(screen.getAllByRole('progressbar', { name: 'Loading image' })).toHaveLength(2);
+    const spinners = screen.getAllByRole('progressbar', { name: 'Loading image' });
+    expect(spinners).toHaveLength(2);
+    // A 4-pixel stroke: view-box units scaled from the 44-unit view box to the 24-pixel ring.
+    const strokeUnits = Number(spinners[0].querySelector('circle')!.getAttribute('stroke-width'));
+    expect((strokeUnits * parseFloat(getComputedStyle(spinners[0]).width)) / 44).toBeCloseTo(4, 6);
     expect(ok.getAttribute('width')).toBe('48');
     act(() => {
       fireEvent.load(ok);

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { EcommerceProductActivity, IconValue, SearchType, type Activity } from '../../config/activities';
 import { useNavigationService } from '../../app/appContext';
 import { iconFor } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigator';
+import { ProgressRing } from '../ProgressRing';
 import { pushProductPage } from './productPageRoute';
 import type { SearchResult } from './searchState';
 
@@ -73,7 +73,7 @@ export function NetworkImage({ src }: { src: string }) {
   if (state === 'failed') return <BrokenImageIcon data-testid="image-failed" aria-label="Image not available" sx={{ fontSize: 50 }} />;
   return (
     <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: state === 'loading' ? 50 : 48 }}>
-      {state === 'loading' && <CircularProgress aria-label="Loading image" thickness={4} size={24} />}
+      {state === 'loading' && <ProgressRing aria-label="Loading image" strokeWidth={4} size={24} />}
       <Box
         component="img"
         src={src}

@@ -1,10 +1,10 @@
 import type { MouseEvent } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useHolder } from '../../platform/useHolder';
+import { ProgressRing } from '../ProgressRing';
 import { useSearchStateHolder } from './searchContext';
 import { SearchResultEntry } from './SearchResultEntry';
 import { SearchError } from './searchState';
@@ -32,7 +32,7 @@ export function SearchResultsView({ variant }: { variant: SearchResultsVariant }
   } else if (state.loading && state.results.length === 0) {
     body = (
       <Box sx={{ height: '100%', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <CircularProgress aria-label="Searching" thickness={4} />
+        <ProgressRing aria-label="Searching" strokeWidth={4} />
       </Box>
     );
   } else if (state.results.length > 0) {
