@@ -95,12 +95,16 @@ describe('PageAppBar search', () => {
     expect(states).toEqual([true]);
   });
 
-  it('hands typed text to the handler; the search icon hands it over once more and closes, which clears the field', () => {
+  it.each([
+    ['the search icon', () => fireEvent.click(screen.getByRole('button', { name: 'Submit search' }))],
+    ['the keyboard\'s search key', () => fireEvent.keyDown(field(), { key: 'Enter' })],
+  ])('hands typed text to the handler; %s hands it over once more and closes, which clears the field and drops the focus', (_, submit) => {
     const onQuery = vi.fn();
     renderShell(() => bar({ onQuery }));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     fireEvent.change(field(), { target: { value: 'radio' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Submit search' }));
+    expect(document.activeElement).toBe(field());
+    submit();
     expect(onQuery.mock.calls.map(([q]) => q)).toEqual(['radio', 'radio', '']);
     expect(overlay().dataset.open).toBe('false');
     expect(field().value).toBe('');
@@ -118,6 +122,17 @@ describe('PageAppBar search', () => {
     expect(onQuery).toHaveBeenCalled();
     expect(overlay().dataset.open).toBe('false');
     expect(field().value).toBe('');
+  });
+
+  it('leaves the search open for other keys and for Enter while a composition runs', () => {
+    const onQuery = vi.fn();
+    renderShell(() => bar({ onQuery }));
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(field(), { target: { value: 'ra' } });
+    fireEvent.keyDown(field(), { key: 'a' });
+    fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+    expect(onQuery.mock.calls.map(([q]) => q)).toEqual(['ra']);
+    expect(overlay().dataset.open).toBe('true');
   });
 
   it('starts every opening with an empty field', () => {

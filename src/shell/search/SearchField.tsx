@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -61,12 +61,19 @@ function ToggledSearchField({ toggle, onQuery }: { toggle: SearchToggle; onQuery
     handler.current(text);
     toggle.add('close');
   };
+  // The keyboard's search key does what the search icon does; closing takes the focus, so the keyboard goes.
+  const keyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    submit();
+  };
 
   return (
     <OutlinedInput
       fullWidth
       value={text}
       onChange={change}
+      onKeyDown={keyDown}
       placeholder="Search"
       inputRef={attachInput}
       inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
