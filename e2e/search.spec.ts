@@ -5,7 +5,8 @@ const dashboard = (page: Page) => shownPage(page, 'Dashboard page');
 const overlay = (page: Page) => dashboard(page).getByTestId('search-overlay');
 const field = (page: Page) => dashboard(page).getByPlaceholder('Search');
 const results = (page: Page) => dashboard(page).getByRole('list', { name: 'Search results' });
-const cards = (page: Page) => dashboard(page).getByRole('listitem');
+// The grid's cells, also while the faded-out layer hides them from the accessibility tree.
+const cards = (page: Page) => dashboard(page).locator('[role="listitem"][aria-posinset]');
 
 async function openSearch(page: Page) {
   await page.goto('./');
@@ -31,6 +32,9 @@ test.describe('dashboard search', () => {
     const entries = results(page).getByRole('button');
     await expect(entries).toHaveCount(1);
     await expect(entries.first()).toHaveText('Lumen Radio');
+    // A list of one item, the entry's button inside it.
+    await expect(results(page).getByRole('listitem')).toHaveCount(1);
+    await expect(results(page).getByRole('listitem').getByRole('button', { name: 'Lumen Radio' })).toBeVisible();
     await expect(cards(page).first()).toBeHidden();
 
     const before = await navigationEvents(page);
@@ -81,6 +85,17 @@ test.describe('dashboard search', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`#${START}$`));
+  });
+
+  test("the keyboard's search key runs the search as the search icon does and puts the keyboard away", async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill('radio');
+    await expect(results(page).getByRole('button')).toHaveCount(1);
+    await field(page).press('Enter');
+    await expect(overlay(page)).toHaveAttribute('data-open', 'false');
+    await expect(field(page)).not.toBeFocused();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
   });
 
   test('the icon before the text clears and closes the search', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { EcommerceProductActivity, IconValue, SearchType, type Activity } from '../../config/activities';
@@ -44,7 +45,7 @@ export function productCopyOf(found: EcommerceProductActivity): EcommerceProduct
   });
 }
 
-/** One found activity; a tap opens it (a product directly, anything else through the navigation service). */
+/** One found activity, a row of the results list; a tap opens it (a product directly, anything else through the navigation service). */
 export function SearchResultEntry({ result, height }: { result: SearchResult; height?: number }) {
   const navigator = useNavigator();
   const navigation = useNavigationService();
@@ -57,10 +58,12 @@ export function SearchResultEntry({ result, height }: { result: SearchResult; he
     void navigation.navigate(activity as Activity, navigator);
   };
   return (
-    <ListItemButton onClick={open} sx={{ height, gap: 2 }}>
-      {result.imageUrl !== undefined && <NetworkImage src={result.imageUrl} />}
-      <ListItemText primary={entryTitle(activity.title)} secondary={activity.description} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={open} sx={{ height, gap: 2 }}>
+        {result.imageUrl !== undefined && <NetworkImage src={result.imageUrl} />}
+        <ListItemText primary={entryTitle(activity.title)} secondary={activity.description} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -26,12 +26,19 @@ describe('SearchResultsView', () => {
     ['an error', new SearchError(), 'Error retrieving search data', 0],
     ['no results', new SearchResults([], false), 'No matches found', 0],
     ['results', new SearchResults(found, false), null, 1],
+    ['two results', new SearchResults([...found, ...found], false), null, 2],
   ])('shows %s', (_name, state, text, entries) => {
     show(state);
     if (text !== null) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Error retrieving search data') !== null).toBe(text === 'Error retrieving search data');
     expect(screen.queryAllByRole('button', { name: radio.title })).toHaveLength(entries);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    if (entries === 0) return;
+    // A list of its entries: each row a list item holding the entry's button.
+    const list = screen.getByRole('list', { name: 'Search results' });
+    expect(list.tagName).toBe('UL');
+    const rows = Array.from(list.children);
+    expect(rows.map((row) => [row.tagName, row.querySelectorAll('[role="button"], button').length])).toEqual(Array(entries).fill(['LI', 1]));
   });
 
   it('shows a centred spinner while the first run loads', () => {
@@ -44,7 +51,9 @@ describe('SearchResultsView', () => {
   it.each<SearchResultsVariant>(['page', 'dashboard'])('keeps the previous results under a loading bar on the %s', (variant) => {
     show(new SearchResults(found, true), variant);
     const list = screen.getByRole('list', { name: 'Search results' });
-    expect(list.firstElementChild?.getAttribute('role')).toBe('progressbar');
+    expect(list.previousElementSibling?.getAttribute('role')).toBe('progressbar');
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    expect(Array.from(list.children).map((row) => row.tagName)).toEqual(['LI']);
     expect(screen.getByRole('button', { name: radio.title })).toBeTruthy();
   });
 

@@ -37,17 +37,20 @@ export function SearchResultsView({ variant }: { variant: SearchResultsVariant }
     );
   } else if (state.results.length > 0) {
     const dashboard = variant === 'dashboard';
+    // The indicator stands above the list, so the list holds only its entries.
     body = (
-      <List disablePadding={dashboard} sx={dashboard ? undefined : { py: 1 }} aria-label="Search results" aria-busy={state.loading}>
+      <Box sx={dashboard ? undefined : { py: 1 }}>
         {state.loading ? (
           <LinearProgress aria-label="Searching" sx={dashboard ? { height: 1 } : undefined} />
         ) : (
           !dashboard && <Box sx={{ height: 4 }} />
         )}
-        {state.results.map((result, index) => (
-          <SearchResultEntry key={index} result={result} height={dashboard ? 80 : undefined} />
-        ))}
-      </List>
+        <List disablePadding aria-label="Search results" aria-busy={state.loading}>
+          {state.results.map((result, index) => (
+            <SearchResultEntry key={index} result={result} height={dashboard ? 80 : undefined} />
+          ))}
+        </List>
+      </Box>
     );
   } else {
     body = <Centred text={NO_MATCHES_TEXT} />;
