@@ -69,7 +69,8 @@ test.describe('dashboards', () => {
     const before = await navigationEvents(page);
     expect(before).toEqual([{ to: 'dashboard_activity' }, { to: 'dashboard_activity' }]);
 
-    const card = main.getByRole('button', { name: 'Snowfall in a Quiet Forest' });
+    // Named by what it shows, the running time included.
+    const card = main.getByRole('button', { name: 'Snowfall in a Quiet Forest 3 hour 54 min', exact: true });
     await card.scrollIntoViewIfNeeded();
     const scroller = page.locator('[data-scroll="dashboard"]').last();
     const scrolled = await scroller.evaluate((el) => el.scrollTop);

@@ -62,6 +62,8 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
           {card.title}
         </Box>
         <Box sx={{ height: '2.5px' }} />
+        {/* Collapsed between the blocks, but it keeps the two lines apart in the card's accessible name. */}
+        {card.subtitle !== undefined && ' '}
         {card.subtitle !== undefined && (
           <Box component="span" sx={{ display: 'block', ...styleOrDefault(card.subtitleStyle, theme.textTheme.titleSmall, theme) }}>
             {card.subtitle}
@@ -85,7 +87,8 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
         {onTap === undefined ? (
           content
         ) : (
-          <ButtonBase aria-label={card.title} onClick={onTap} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
+          // Named by the text it shows, title first.
+          <ButtonBase onClick={onTap} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
             {content}
           </ButtonBase>
         )}
