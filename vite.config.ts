@@ -1,11 +1,12 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-/** The web app manifest, named after the configured display name; colours are the system bars'. */
-function webManifest(appName: string): Plugin {
+/** The web app manifest, named and described as configured; colours are the system bars'. */
+function webManifest(appName: string, description: string): Plugin {
   const manifest = {
     name: appName,
     short_name: appName.length > 12 ? appName.split(' ')[0] : appName,
+    ...(description !== '' && { description }),
     start_url: './',
     scope: './',
     display: 'standalone',
@@ -29,7 +30,7 @@ function webManifest(appName: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), webManifest(env.VITE_APP_NAME ?? 'Lumen Stories')],
+    plugins: [react(), webManifest(env.VITE_APP_NAME ?? 'Lumen Stories', env.VITE_APP_DESCRIPTION ?? '')],
     base: './',
     build: {
       target: 'es2022',

@@ -11,3 +11,12 @@ test('the built app starts and shows its root view without console errors', asyn
   await expect.poll(() => page.evaluate(() => window.__probe?.analyticsEvents().map((e) => e.name))).toEqual(['v3-app-launch']);
   expect(errors).toEqual([]);
 });
+
+test('the page describes the app in one line, and so does its manifest', async ({ page, request }) => {
+  await page.goto('./');
+  const description = await page.locator('meta[name="description"]').getAttribute('content');
+  expect(description).toMatch(/^[A-Z][^%]{20,}\.$/);
+  const manifestAddress = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(new URL(manifestAddress!, page.url()).href)).json()) as { name: string; description: string };
+  expect(manifest.description).toBe(description);
+});
