@@ -17,7 +17,6 @@ interface ConfiguredImage {
 
 const convert = process.env.MAGICK_CONVERT ?? '/usr/bin/convert';
 const boldFont = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
-const plainFont = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
 
 // The configuration imports font CSS for the browser; here only its data is wanted.
 const skipCss: Plugin = {
@@ -45,8 +44,7 @@ function draw(image: ConfiguredImage, hue: number, lightness: number): void {
   const [width, height] = sizeOf(image);
   const out = join('public', image.path);
   mkdirSync(dirname(out), { recursive: true });
-  const owner = image.path.split('/').slice(1).join('/');
-  // A background sits behind the page's own controls: darker, its label small and high, no file name.
+  // A background sits behind the page's own controls: darker, its label small and high.
   const background = image.shape === 'background';
   const label = background
     ? ['(', '-size', `${width - 300}x120`, '-background', 'none', '-fill', '#ffffff60', '-font', boldFont, '-gravity', 'center', `caption:${image.label}`, ')', '-gravity', 'north', '-geometry', '+0+140', '-composite']
@@ -54,9 +52,6 @@ function draw(image: ConfiguredImage, hue: number, lightness: number): void {
   const args = [
     '-size', `${width}x${height}`, `xc:hsl(${hue},55%,${background ? 14 : lightness}%)`,
     ...label,
-    ...(background
-      ? []
-      : ['(', '-size', `${width - 20}x36`, '-background', 'none', '-fill', '#ffffffb0', '-font', plainFont, '-pointsize', '13', '-gravity', 'center', `caption:${owner}`, ')', '-gravity', 'south', '-composite']),
     '-strip', '-sampling-factor', '4:2:0', '-quality', '70', out,
   ];
   const run = spawnSync(convert, args, { stdio: 'inherit' });
