@@ -231,6 +231,47 @@ test.describe('the radio page', () => {
     await startPlaying(radio, page);
   });
 
+  test('a sleep timer set before leaving the page goes on: coming back shows the time left, and zero pauses away from it', async ({ page }) => {
+    const errors = watchConsole(page);
+    let radio = await openRadio(page);
+    await startPlaying(radio, page);
+    const timer = (on: Locator) => on.getByRole('button', { name: /sleep timer/i });
+    const popup = page.getByRole('dialog', { name: 'Sleep timer' });
+    const back = async () => {
+      await shownPage(page, 'Radio page').getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+    };
+    const reopen = async () => {
+      await shownPage(page, 'Dashboard page').getByRole('button', { name: 'Lumen Radio' }).click();
+      radio = shownPage(page, 'Radio page');
+      await expect(radio).toBeVisible();
+    };
+
+    // Labels are drawn as they are written.
+    await expect(timer(radio)).toHaveCSS('text-transform', 'none');
+    await timer(radio).click();
+    await expect(popup.getByRole('button', { name: 'Ok' })).toHaveCSS('text-transform', 'none');
+    await popup.getByLabel('Hours').selectOption('1');
+    await popup.getByRole('button', { name: 'Ok' }).click();
+    await expect(timer(radio)).toHaveText(/^(1 hours : 0 min : 0 sec|59 min : \d+ sec)$/);
+    await back();
+    await reopen();
+    await expect(timer(radio)).toHaveText(/^59 min : \d+ sec$/);
+    await timer(radio).click();
+    await expect(timer(radio)).toHaveText('Sleep timer');
+
+    await timer(radio).click();
+    await popup.getByLabel('Seconds').selectOption('2');
+    await popup.getByRole('button', { name: 'Ok' }).click();
+    await expect(popup).toBeHidden();
+    await back();
+    await expect.poll(async () => (await audio(page)).paused, { timeout: 10_000 }).toBe(true);
+    await reopen();
+    await expect(timer(radio)).toHaveText('Sleep timer');
+    await expect(playButton(radio)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('leaving the page keeps the sound playing; coming back shows the playing state', async ({ page }) => {
     const errors = watchConsole(page);
     const radio = await openRadio(page);
