@@ -5,12 +5,13 @@ const RUNS = Number(process.env.BENCH_RADIO_RUNS ?? 7);
 
 /**
  * Radio start: from pressing play (links loaded) until the audio element's time moves, against
- * the local ICY station. Each run is a fresh page, so a fresh handler, player and connection.
+ * the local ICY station, on the browser-test build (its probe presses play and watches the
+ * element). Each run is a fresh page, so a fresh handler, player and connection.
  */
 export const radioStartBenchmark: Benchmark = {
   name: 'radio start',
   async run(context) {
-    const appUrl = await context.appUrl();
+    const { url: appUrl } = await context.served('test');
     const times: number[] = [];
     for (let run = 0; run <= RUNS; run++) {
       const page = await context.newPage();

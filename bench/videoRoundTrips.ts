@@ -1,0 +1,89 @@
+import type { CDPSession, Page } from '@playwright/test';
+import type { Benchmark, Figure } from './context';
+
+const ROUNDS = Number(process.env.BENCH_VIDEO_ROUNDS ?? 1000);
+/** Round trips before the first reading, so chunks, caches, the player script and most compiled code are in. */
+const WARM_UP = Number(process.env.BENCH_VIDEO_WARM_UP ?? 10);
+/** Every so many round trips go to the radio page instead, with its station playing on. */
+const RADIO_EVERY = 10;
+const MAIN = '/dashboard_1668966767_9f57ef0056';
+const VIDEO = 'Rain on a Forest Canopy';
+const RADIO = 'Lumen Radio';
+
+const shown = (page: Page, label: string) => page.getByRole('main', { name: label });
+
+interface Reading {
+  readonly nodes: number;
+  readonly documents: number;
+  readonly listeners: number;
+  readonly heapBytes: number;
+}
+
+/** Collects garbage twice (a first pass can leave what finalisers free), then counts. */
+async function read(cdp: CDPSession): Promise<Reading> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return { nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners, heapBytes: heap.usedSize };
+}
+
+const playing = (page: Page) => page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+
+/** Opens a card's page, waits until it has drawn what it loads, and goes back. */
+async function roundTrip(page: Page, round: number): Promise<void> {
+  const radio = round % RADIO_EVERY === RADIO_EVERY - 1;
+  await shown(page, 'Dashboard page').getByRole('button', { name: radio ? RADIO : VIDEO }).click();
+  if (radio) await shown(page, 'Radio page').getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  else await shown(page, 'Youtube page').getByTestId('video-description').waitFor();
+  await page.goBack();
+  await shown(page, 'Dashboard page').waitFor();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  // The stand-in player keeps a log of its calls for the browser tests; that log is not the app's memory.
+  await page.evaluate('window.__videoPeer?.clearCalls?.()');
+}
+
+const percent = (before: number, after: number) => Number((((after - before) / before) * 100).toFixed(1));
+
+/**
+ * Memory over many page visits on the production build, with the radio playing in the
+ * background all along: DOM nodes, listeners and JS heap left after forced garbage collection,
+ * after the warm-up and after the round trips (most open and close a video page, every tenth
+ * the radio page). Flat figures mean that nothing a page made outlives it.
+ */
+export const videoRoundTripsBenchmark: Benchmark = {
+  name: 'video round trips',
+  async run(context) {
+    const app = await context.served('production');
+    const page = await context.newPage();
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      await page.goto(app.url);
+      await shown(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' }).click();
+      await page.waitForURL(new RegExp(`#${MAIN}$`));
+      await shown(page, 'Dashboard page').getByRole('button', { name: RADIO }).click();
+      await shown(page, 'Radio page').getByRole('button', { name: 'Play', exact: true }).click();
+      await playing(page);
+      await page.goBack();
+      for (let round = 0; round < WARM_UP; round++) await roundTrip(page, round);
+      const before = await read(cdp);
+      const started = performance.now();
+      for (let round = WARM_UP; round < WARM_UP + ROUNDS; round++) await roundTrip(page, round);
+      const seconds = (performance.now() - started) / 1000;
+      // The station played on in the background the whole time.
+      await playing(page);
+      const after = await read(cdp);
+      const note = `${ROUNDS} round trips after ${WARM_UP}, radio playing, ${seconds.toFixed(0)} s, forced GC`;
+      const figures: Figure[] = [
+        { name: 'JS heap growth over the round trips', value: percent(before.heapBytes, after.heapBytes), unit: '%', note: `${(before.heapBytes / 1048576).toFixed(2)} → ${(after.heapBytes / 1048576).toFixed(2)} MiB; ${note}; goal ≤ 5 %` },
+        { name: 'DOM node growth over the round trips', value: percent(before.nodes, after.nodes), unit: '%', note: `${before.nodes} → ${after.nodes}; goal ≤ 5 %` },
+        { name: 'listener growth over the round trips', value: after.listeners - before.listeners, unit: 'listeners', note: `${before.listeners} → ${after.listeners}` },
+        { name: 'document growth over the round trips', value: after.documents - before.documents, unit: 'documents', note: `${before.documents} → ${after.documents}` },
+      ];
+      return figures;
+    } finally {
+      await page.context().close();
+    }
+  },
+};
