@@ -33,6 +33,8 @@ const buildModes: Record<BuildKind, { mode: string; description: string }> = {
 
 export interface ServedApp {
   readonly kind: BuildKind;
+  /** The Vite mode it was built in. */
+  readonly mode: string;
   /** Which build this is, in words, for the printout. */
   readonly description: string;
   readonly url: string;
@@ -67,7 +69,7 @@ export function createBenchContext(): BenchContext {
       throw new Error(`Building the ${kind} app for the benchmarks failed`);
     }
     console.log(`(measuring the ${description}, served at ${peers.appUrl})`);
-    return { app: { kind, description, url: peers.appUrl, radioUrl: peers.radioUrl, distDir }, peers };
+    return { app: { kind, mode, description, url: peers.appUrl, radioUrl: peers.radioUrl, distDir }, peers };
   };
 
   return {

@@ -119,7 +119,7 @@ export const startUpBenchmark: Benchmark = {
   name: 'start-up',
   async run(context) {
     const app = await context.served('production');
-    writeFileSync(join(app.distDir, FLOOR), floorPage(app.distDir));
+    writeFileSync(join(app.distDir, FLOOR), await floorPage(app.mode));
     const figures: Figure[] = [];
     let scripts: { path: string; sent: number }[] = [];
     for (const rate of [1, 4]) {

@@ -57,15 +57,16 @@ export const videoRoundTripsBenchmark: Benchmark = {
     const app = await context.served('production');
     const page = await context.newPage();
     try {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('HeapProfiler.enable');
       await page.goto(app.url);
-      await shown(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' }).click();
+      const startTile = shown(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' });
+      await startTile.click();
       await page.waitForURL(new RegExp(`#${MAIN}$`));
       await shown(page, 'Dashboard page').getByRole('button', { name: RADIO }).click();
       await shown(page, 'Radio page').getByRole('button', { name: 'Play', exact: true }).click();
       await playing(page);
       await page.goBack();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
       for (let round = 0; round < WARM_UP; round++) await roundTrip(page, round);
       const before = await read(cdp);
       const started = performance.now();

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../config/fonts';
 import { browserPlatform } from '../platform/browserPlatform';
 import { AppRoot } from './AppRoot';
 import { main, type AppServices } from './startup';
@@ -16,6 +15,8 @@ function runRootView(services: AppServices) {
 }
 
 async function start() {
+  // The font faces come beside the app, not ahead of its first paint: the start screen draws no text.
+  void import('../config/fontFaces');
   let platform = browserPlatform();
   // Browser-test builds only: the constant is replaced at build time, so production drops this.
   if (import.meta.env.VITE_TEST_PROBE === 'true') {
