@@ -4,7 +4,8 @@ import { browserAudioPlatform } from './audio/audioPlatform';
 import { systemClock } from './clock';
 import { WebCloudCore } from './cloudCore';
 import { browserLocales } from './deviceLocales';
-import { SentryErrorReporter } from './errorReporting';
+import { QueuedErrorReporter } from './errorReporting';
+import { afterLoadWhenIdle } from './idleWork';
 import { browserHistory } from './navigator/history';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences';
@@ -17,7 +18,12 @@ export function browserPlatform(): Platform {
   return {
     clock: systemClock,
     preferences: browserPreferences,
-    errorReporter: new SentryErrorReporter(settings.reportingTunnel),
+    // The SDK is loaded once the app is up; what is captured before waits for it.
+    errorReporter: new QueuedErrorReporter(
+      () => import('./sentryClient').then((m) => m.sentryClient(settings.reportingTunnel)),
+      afterLoadWhenIdle(systemClock),
+      window,
+    ),
     analytics: new RecordingAnalytics(),
     cloudCore: new WebCloudCore(settings.cloudPlatformOptions),
     urlLauncher: new BrowserUrlLauncher(),
