@@ -140,6 +140,18 @@ describe('start-up', () => {
     }
   });
 
+  it('runs the root view only once the ads start-up has completed, with the ad handlers before the cloud listener', async () => {
+    const platform = testPlatform();
+    let answer: (() => void) | undefined;
+    platform.ads.initialization = () => new Promise((resolve) => (answer = () => resolve({ adapterStatuses: new Map() })));
+    const { runs } = await start({ platform });
+    expect(runs).toEqual([]);
+    answer!();
+    await flush();
+    expect(runs).toHaveLength(1);
+    expect(runs[0]!.navigationService.handlers.map((h) => h.constructor.name)).toEqual(['InterstitialManager', 'BannerManager', 'CloudAnalyticsListener']);
+  });
+
   it('tags a captured error with its text hint', async () => {
     const { platform } = await start();
     platform.errorReporter.captureException(new Error('x'), 'radio');
