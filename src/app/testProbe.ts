@@ -23,9 +23,10 @@ export function installTestProbe(platform: Platform): Platform {
   const orientationRequests: string[][] = [];
   const inner = platform.screenOrientation;
   const adOptions = configuredTestAdOptions();
+  const ads = new TestAdNetwork(() => readTestAdOptions(window.__testAdNetwork, adOptions).options, platform.clock);
   const recorded: Platform = {
     ...platform,
-    ads: new TestAdNetwork(() => readTestAdOptions(window.__testAdNetwork, adOptions).options, platform.clock),
+    ads,
     screenOrientation: {
       setPreferredOrientations(orientations: readonly DeviceOrientation[]) {
         orientationRequests.push([...orientations]);
@@ -45,7 +46,7 @@ export function installTestProbe(platform: Platform): Platform {
     prints: () => [...prints],
     errorReports: () => reporter.captured.map((c) => ({ error: describeError(c.error), hint: c.hint })),
     orientationRequests: () => orientationRequests.map((r) => [...r]),
-    extra: {},
+    extra: { testAds: () => ({ ...ads.tally }) },
   });
   window.__probe = probe;
   return recorded;

@@ -18,6 +18,14 @@ import type { TestAdOptions } from './testAdOptions';
 
 export const TEST_ADAPTER = 'LocalTestAds';
 
+/** What the network has served so far. */
+export interface TestAdTally {
+  interstitialsLoaded: number;
+  interstitialImpressions: number;
+  bannersLoaded: number;
+  bannerImpressions: number;
+}
+
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill from the test-ad network' });
 const SHOW_FAILED: AdError = Object.freeze({ code: 1, message: 'The test-ad network was told to fail this show' });
 const ALREADY_USED: AdError = Object.freeze({ code: 2, message: 'The ad was shown or disposed already' });
@@ -65,6 +73,7 @@ class TestInterstitialAd extends TestAd implements InterstitialAd {
     responseInfo: ResponseInfo,
     private readonly view: InterstitialView,
     private readonly options: () => TestAdOptions,
+    private readonly tally: TestAdTally,
   ) {
     super(adUnitId, 'InterstitialAd', responseInfo);
   }
@@ -75,7 +84,10 @@ class TestInterstitialAd extends TestAd implements InterstitialAd {
     this.used = true;
     if (this.options().interstitial === 'failToShow') return failed(SHOW_FAILED);
     this.view.showTestInterstitial({
-      onShown: () => this.fullScreenContentCallback?.onAdImpression?.(this),
+      onShown: () => {
+        this.tally.interstitialImpressions++;
+        this.fullScreenContentCallback?.onAdImpression?.(this);
+      },
       onClosed: () => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this),
     });
   }
@@ -108,6 +120,7 @@ export class TestBannerAd extends TestAd implements BannerAd {
     }
     if (this.disposed) return;
     this.responseInfo = this.network.nextResponse();
+    this.network.tally.bannersLoaded++;
     this.listener.onAdLoaded?.(this);
   }
 
@@ -115,6 +128,7 @@ export class TestBannerAd extends TestAd implements BannerAd {
   shown(): void {
     if (this.impressed || this.disposed) return;
     this.impressed = true;
+    this.network.tally.bannerImpressions++;
     this.listener.onAdImpression?.(this);
   }
 }
@@ -131,6 +145,7 @@ function TestAdView({ ad }: { readonly ad: BannerAd }) {
  */
 export class TestAdNetwork implements AdsSdk {
   private responses = 0;
+  readonly tally: TestAdTally = { interstitialsLoaded: 0, interstitialImpressions: 0, bannersLoaded: 0, bannerImpressions: 0 };
   readonly AdView = TestAdView;
 
   constructor(
@@ -155,7 +170,10 @@ export class TestAdNetwork implements AdsSdk {
       return;
     }
     import('./testInterstitialView').then(
-      (view) => callback.onAdLoaded(new TestInterstitialAd(adUnitId, this.nextResponse(), view, this.options)),
+      (view) => {
+        this.tally.interstitialsLoaded++;
+        callback.onAdLoaded(new TestInterstitialAd(adUnitId, this.nextResponse(), view, this.options, this.tally));
+      },
       (error: unknown) => callback.onAdFailedToLoad(creativeMissing(error)),
     );
   }
