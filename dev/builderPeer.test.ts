@@ -1,35 +1,16 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { servePeerRouteAroundTests } from './peerTestServer';
 import { createBuilderPeer, PEER_IMPRESSION_KEY, readReply, DEFAULT_PING_REPLY } from './builderPeer';
 
-let server: Server;
-let base: string;
 const peer = createBuilderPeer();
-
-beforeAll(async () => {
-  server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://peer.test');
-    if (!(await peer.route(req, res, url))) {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
-});
+const served = servePeerRouteAroundTests(peer.route);
 
 /** Requests of one session, as a browser page with its cookie would send them. */
 const as = (session: string) => ({
-  get: (path: string) => fetch(base + path, { headers: { cookie: `builder-session=${session}` } }),
-  post: (path: string, body: unknown) => fetch(base + path, { method: 'POST', headers: { cookie: `builder-session=${session}` }, body: JSON.stringify(body) }),
+  get: (path: string) => fetch(served.base + path, { headers: { cookie: `builder-session=${session}` } }),
+  post: (path: string, body: unknown) => fetch(served.base + path, { method: 'POST', headers: { cookie: `builder-session=${session}` }, body: JSON.stringify(body) }),
 });
 
 const sign = (text: string, key = PEER_IMPRESSION_KEY) => createHmac('sha1', key).update(text).digest('base64url').toLowerCase();

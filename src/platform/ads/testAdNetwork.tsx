@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Clock } from '../clock';
+import { print } from '../logging';
 import type {
   AdError,
   AdRequest,
@@ -175,7 +176,9 @@ export class TestAdNetwork implements AdsSdk {
         callback.onAdLoaded(new TestInterstitialAd(adUnitId, this.nextResponse(), view, this.options, this.tally));
       },
       (error: unknown) => callback.onAdFailedToLoad(creativeMissing(error)),
-    );
+    )
+      // A callback that throws is the app's fault; it must not surface as an unhandled rejection.
+      .catch((error: unknown) => print(String(error)));
   }
 
   createBanner({ adUnitId, size, listener }: BannerOptions): BannerAd {
