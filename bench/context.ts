@@ -1,7 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { startPeers, type RunningPeers } from '../dev/peers';
+import { peerBuildEnv, startPeers, type RunningPeers } from '../dev/peers';
 import { findChromium } from '../e2e/env';
 
 /** A figure a benchmark reports; with a baseline the runner prints the ratio too. */
@@ -44,7 +44,7 @@ export function createBenchContext(): BenchContext {
 
   const appUrl = () => {
     peers ??= (async () => {
-      const env = { ...process.env, VITE_STATION_URL: radioUrl };
+      const env = { ...process.env, ...peerBuildEnv(appPort, radioPort) };
       const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
       if (build.status !== 0) throw new Error('Building the app for the benchmarks failed');
       return startPeers({ distDir, appPort, radioPort });

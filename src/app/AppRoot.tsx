@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { toMuiTheme } from '../config/theme';
 import { PlatformContext } from '../platform/platform';
+import { appAdControlService } from '../services/ads/adControlService';
 import { NavigatorController, NavigatorView, type RouteMap } from '../platform/navigator';
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
@@ -65,6 +66,7 @@ export function AppRoot({ services }: { services: AppServices }) {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(preloadPages);
   }, []);
+  useEffect(() => () => appAdControlService()?.closeSplashDelays(), []);
   useEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = dir;

@@ -100,7 +100,7 @@ describe('start-up', () => {
       const { runs, listeners } = await start({ platform: testPlatform({ cloudCore: new FakeCloudCore(new Error('no options')) }) });
       expect(runs).toHaveLength(1);
       expect(listeners).toEqual([]);
-      expect(runs[0]!.navigationService.handlers).toEqual([]);
+      expect(runs[0]!.navigationService.handlers.filter((h) => h instanceof CloudAnalyticsListener)).toEqual([]);
       expect(logs.developer.map((e) => e.message)).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
     } finally {
       logs.stop();
@@ -115,7 +115,7 @@ describe('start-up', () => {
     const platform = testPlatform();
     for (const [k, v] of Object.entries(stored)) platform.preferenceStore.values.set(k, v);
     const { runs, listeners } = await start({ platform });
-    expect(runs[0]!.navigationService.handlers).toEqual(listeners);
+    expect(runs[0]!.navigationService.handlers.filter((h) => h instanceof CloudAnalyticsListener)).toEqual(listeners);
     expect(listeners[0]!.enabled).toBe(enabled);
   });
 
@@ -138,6 +138,18 @@ describe('start-up', () => {
     } finally {
       log.mockRestore();
     }
+  });
+
+  it('runs the root view only once the ads start-up has completed, with the ad handlers before the cloud listener', async () => {
+    const platform = testPlatform();
+    let answer: (() => void) | undefined;
+    platform.ads.initialization = () => new Promise((resolve) => (answer = () => resolve({ adapterStatuses: new Map() })));
+    const { runs } = await start({ platform });
+    expect(runs).toEqual([]);
+    answer!();
+    await flush();
+    expect(runs).toHaveLength(1);
+    expect(runs[0]!.navigationService.handlers.map((h) => h.constructor.name)).toEqual(['InterstitialManager', 'BannerManager', 'CloudAnalyticsListener']);
   });
 
   it('tags a captured error with its text hint', async () => {

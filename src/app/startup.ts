@@ -4,7 +4,7 @@ import { developerLog, setDebugPrint } from '../platform/logging';
 import type { ReportEvent, ReportHint, ReportingOptions, ReportingScope } from '../platform/errorReporting';
 import type { Platform } from '../platform/platform';
 import { logAnalyticsEvent } from '../services/analyticsEvents';
-import { startAds } from '../services/adsStartup';
+import { initAds } from '../services/ads/initAds';
 import { NavigationService } from '../shell/navigationService';
 import { cloudAnalyticsListener, type CloudAnalyticsListener } from './cloudAnalyticsListener';
 import { createRootScope, type ProviderStore } from './rootScope';
@@ -92,7 +92,7 @@ export function startApp(services: Omit<AppServices, 'store'>, runRootView: Root
 }
 
 export function appRunner(services: Omit<AppServices, 'store'>, runRootView: RootViewRunner, hooks: StartupHooks = {}): void {
-  void startAds(services.config, services.platform, services.navigationService).then(() => startApp(services, runRootView, hooks));
+  void initAds(services.config, services.platform, services.navigationService).then(() => startApp(services, runRootView, hooks));
 }
 
 export async function runAppWithReporting(
