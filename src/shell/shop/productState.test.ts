@@ -116,7 +116,7 @@ describe('a product page scope', () => {
     expect(second.read(fileUploadStateProvider)).toBe(FileUploadAddonState.notSelected);
     // The same id on another page is asked for again.
     pageScope(root, 'p-1').read(productByIdProvider.of('p-1'));
-    expect(client.requests.filter((r) => r.startsWith('productById'))).toEqual(['productById p-1', 'productById p-2', 'productById p-1']);
+    expect(client.asked('productById')).toEqual(['productById p-1', 'productById p-2', 'productById p-1']);
   });
 
   it('fails to read its id outside a product page, with no message', () => {
@@ -136,16 +136,15 @@ describe('the product request', () => {
 
   it('asks again on a refresh and keeps the earlier error on show meanwhile', async () => {
     const answers = [deferred<Product>(), deferred<Product>()];
-    const asked = () => client.requests.filter((r) => r.startsWith('productById'));
-    const client = new FakeEcommerceApiClient({ productById: () => answers[asked().length - 1].promise, defaultCurrency: pending });
+    const client: FakeEcommerceApiClient = new FakeEcommerceApiClient({ productById: () => answers[client.asked('productById').length - 1].promise, defaultCurrency: pending });
     const page = pageScope(shopRootScope({ client, languages: new FakeLanguageRepository({ defaultLanguage: pending }) }).root, 'p-1');
     const request = productByIdProvider.of('p-1');
     page.read(request);
     answers[0].reject(new Error('timed out'));
     await settle();
-    const failed = page.read(request);
+    const failed = page.read(request) as AsyncError;
     page.refresh(request);
-    expect(asked()).toEqual(['productById p-1', 'productById p-1']);
+    expect(client.asked('productById')).toEqual(['productById p-1', 'productById p-1']);
     expect(page.read(request)).toEqual(new AsyncLoading(failed, 'refresh'));
     expect(shownAsync(page.read(request))).toBe(failed);
     answers[1].resolve({ id: 'p-1', name: 'Mug' });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/appConfig';
 import { createRootScope } from '../../app/rootScope';
-import { AsyncError, createRootContainer, rootContainerOf, type AsyncValue } from '../../platform/providers';
+import { AsyncError, createRootContainer, rootContainerOf, type AsyncProvider, type AsyncValue } from '../../platform/providers';
 import { NO_ECOMMERCE_API } from './ecommerceApi';
 import { ecommerceConfigProvider, showsLanguageCurrencySelector, UnsetConfigError } from './ecommerceConfig';
 import { LANGUAGES_NOT_SUPPORTED, UnsupportedLanguageRepository } from './languages';
@@ -40,7 +40,7 @@ describe('the shop without a configuration', () => {
     ['currenciesProvider', currenciesProvider, NO_ECOMMERCE_CONFIG],
     ['defaultLanguageProvider', defaultLanguageProvider, LANGUAGES_NOT_SUPPORTED],
     ['languagesProvider', languagesProvider, LANGUAGES_NOT_SUPPORTED],
-  ])('ends %s in its error state', async (_, list, message) => {
+  ])('ends %s in its error state', async (_, list: AsyncProvider<unknown>, message) => {
     const root = compiledRoot();
     root.read(list);
     await settle();

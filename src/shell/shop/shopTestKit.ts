@@ -2,6 +2,7 @@
  * Tests only: an e-commerce API client and a language repository that answer, and the root scope
  * of a configuration that shows the language and currency selector with them in place.
  */
+import { act } from 'react';
 import { buildAppConfig, type AppConfig } from '../../config/appConfig';
 import { createRootScope } from '../../app/rootScope';
 import { rootContainerOf, type ProviderContainer, type ProviderObserver } from '../../platform/providers';
@@ -49,6 +50,11 @@ export class FakeEcommerceApiClient implements EcommerceApiClient {
     Object.assign(this.answers, answers);
   }
 
+  /** The requests of one kind, in order. */
+  asked(kind: keyof ClientAnswers): string[] {
+    return this.requests.filter((request) => request.split(' ')[0] === kind);
+  }
+
   defaultCurrency(): Promise<Currency> {
     this.requests.push('defaultCurrency');
     return this.answers.defaultCurrency();
@@ -93,8 +99,8 @@ export class FakeLanguageRepository implements AppLanguageRepository {
 }
 
 export interface ShopScopeOptions {
-  readonly client?: EcommerceApiClient;
-  readonly languages?: AppLanguageRepository;
+  readonly client?: FakeEcommerceApiClient;
+  readonly languages?: FakeLanguageRepository;
   readonly showSelector?: boolean;
   readonly observers?: readonly ProviderObserver[];
 }
@@ -120,4 +126,9 @@ export function shopRootScope(options: ShopScopeOptions = {}) {
 /** Lets pending answers and the updates after them go through (no timers are involved). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** `settle`, with the views drawn again for what changed. */
+export function settleViews(): Promise<void> {
+  return act(settle);
 }
