@@ -1,18 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EcommerceProductActivity, IconValue, SearchType } from '../../config/activities';
+import { SearchType } from '../../config/activities';
 import { renderShell } from '../shellTestHarness';
 import type { Product } from './ecommerceApi';
 import { ProductPage } from './ProductPage';
-import { deferred, FakeEcommerceApiClient, FakeLanguageRepository, pending, settleViews, shopRootScope } from './shopTestKit';
+import { deferred, FakeEcommerceApiClient, FakeLanguageRepository, pending, productActivity, settleViews, shopRootScope } from './shopTestKit';
 
-const activity = new EcommerceProductActivity({
-  route: '/ecommerceproduct',
-  icon: IconValue.material(0xe59c),
-  title: 'Mug',
-  searchType: SearchType.none,
-  product: { id: 'p-1', name: 'Mug' },
-});
+const activity = productActivity({ id: 'p-1', name: 'Mug' }, SearchType.none);
 
 /** The product page over a client whose product answers the test gives; the defaults never come. */
 function showProduct(answers: ReturnType<typeof deferred<Product>>[]) {

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderShell } from '../shellTestHarness';
 import { SelectorPanel } from './SelectorPanel';
@@ -49,5 +50,28 @@ describe('the selector panel', () => {
     expect(language.textContent).not.toMatch(/English|Deutsch/);
     fireEvent.mouseDown(language);
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['English', 'Deutsch']);
+  });
+
+  it('keeps the language chosen when the sections are built again, and starts the currency afresh', async () => {
+    let rebuild = () => {};
+    function RebuiltPanel() {
+      const [, setBuilds] = useState(0);
+      rebuild = () => setBuilds((n) => n + 1);
+      return <SelectorPanel />;
+    }
+    const scope = shopRootScope();
+    renderShell(() => <RebuiltPanel />, { config: scope.config, store: scope.store });
+    await settleViews();
+    const choose = async (label: string, entry: string) => {
+      fireEvent.mouseDown(screen.getByRole('combobox', { name: label }));
+      fireEvent.click(await screen.findByRole('option', { name: entry }));
+      await settleViews();
+    };
+    await choose('Language:', 'Deutsch');
+    await choose('Currency:', 'USD ($)');
+    expect(screen.getByRole('combobox', { name: 'Currency:' }).textContent).toContain('USD');
+    act(() => rebuild());
+    expect(screen.getByRole('combobox', { name: 'Language:' }).textContent).toContain('Deutsch');
+    expect(screen.getByRole('combobox', { name: 'Currency:' }).textContent).not.toContain('USD');
   });
 });

@@ -6,6 +6,7 @@ import { act } from 'react';
 import { buildAppConfig, type AppConfig } from '../../config/appConfig';
 import { createRootScope } from '../../app/rootScope';
 import { rootContainerOf, type ProviderContainer, type ProviderObserver } from '../../platform/providers';
+import { EcommerceProductActivity, IconValue, SearchType } from '../../config/activities';
 import { Currency, type EcommerceApiClient, type Product } from './ecommerceApi';
 import { AppLanguage, type AppLanguageRepository } from './languages';
 import { ecommerceApiProvider, languageRepositoryProvider } from './shopProviders';
@@ -14,6 +15,11 @@ export const euro = new Currency({ code: 'EUR', name: 'Euro', symbol: '€' });
 export const dollar = new Currency({ code: 'USD', name: 'US dollar', symbol: '$' });
 export const english = new AppLanguage({ code: 'en', name: 'English' });
 export const german = new AppLanguage({ code: 'de', name: 'Deutsch' });
+
+/** A product activity as a product search finds it. */
+export function productActivity(product: Product, searchType: SearchType = SearchType.ecommerce): EcommerceProductActivity {
+  return new EcommerceProductActivity({ route: `/shop/${product.id}`, icon: IconValue.material(0xe59c), title: product.name, searchType, product });
+}
 
 /** A promise the test settles. */
 export function deferred<T>() {
