@@ -37,7 +37,7 @@ export function createAppNavigator(scope: AppScope): NavigatorController {
       new NavigationActivityObserver(navigationService, activityMapOf(config.routeEntries)),
     ],
   });
-  if (import.meta.env.VITE_TEST_PROBE === 'true') exposeTestPages(navigator);
+  if (import.meta.env.VITE_TEST_PROBE === 'true') exposeTestPages(navigator, config);
   return navigator;
 }
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '../config/fonts';
 import { browserPlatform } from '../platform/browserPlatform';
 import { AppRoot } from './AppRoot';
-import { main, type AppServices } from './startup';
+import { main, type AppServices, type StartupHooks } from './startup';
 
 function runRootView(services: AppServices) {
   const container = document.getElementById('root');
@@ -17,6 +17,7 @@ function runRootView(services: AppServices) {
 
 async function start() {
   let platform = browserPlatform();
+  const hooks: StartupHooks = {};
   // Browser-test builds only: the constant is replaced at build time, so production drops this.
   if (import.meta.env.VITE_TEST_PROBE === 'true') {
     const { installTestProbe } = await import('./testProbe');
@@ -25,8 +26,10 @@ async function start() {
     registerAudioProbe(platform);
     const { registerRadioProbe } = await import('../media/radio/radioProbe');
     registerRadioProbe();
+    const { registerProviderProbe } = await import('./providerProbe');
+    hooks.providerObservers = [registerProviderProbe()];
   }
-  await main(platform, runRootView);
+  await main(platform, runRootView, hooks);
 }
 
 void start();

@@ -3,7 +3,9 @@ import { buildAppConfig } from '../config/appConfig';
 import { AppStateHolder, initAppState } from '../config/appState';
 import { captureLogs, debugPrint } from '../platform/logging';
 import { FakeCloudCore } from '../platform/cloudCore';
+import { rootContainerOf } from '../platform/providers';
 import { testPlatform } from '../platform/testPlatform';
+import { ecommerceConfigProvider } from '../shell/shop/ecommerceConfig';
 import { CloudAnalyticsListener, ANALYTICS_ENABLED_KEY } from './cloudAnalyticsListener';
 import { addActivityTag, main, releaseText, runAppWithReporting, type AppServices } from './startup';
 
@@ -82,6 +84,14 @@ describe('start-up', () => {
     const config = runs[0]!.config;
     expect(platform.analytics.events[0]?.parameters).toEqual({ builderVersion: '2.59.1', packageName: config.applicationId, projectId: config.projectNumber });
     expect(platform.analytics.calls.map((c) => c.call)).toEqual(['build', 'setLocationReporting', 'setIncludeBackgroundSessionsInMetrics', 'setDataSaleOptOut', 'setUserId', 'setVersionName']);
+  });
+
+  it.each([
+    ['none (as compiled in)', undefined, undefined],
+    ['a shop configuration', { ecommerceApiConfig: { showLanguageCurrencySelector: true } }, { showLanguageCurrencySelector: true }],
+  ])('gives the root scope the e-commerce configuration of AppConfig: %s', async (_name, config, expected) => {
+    const { runs } = await start({ config });
+    expect(rootContainerOf(runs[0]!.store).read(ecommerceConfigProvider)).toEqual(expected);
   });
 
   it.each([

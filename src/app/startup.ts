@@ -3,6 +3,7 @@ import { buildAppConfig, buildStoreInfo, readConfiguredValues, type AppConfig } 
 import { developerLog, setDebugPrint } from '../platform/logging';
 import type { ReportEvent, ReportHint, ReportingOptions, ReportingScope } from '../platform/errorReporting';
 import type { Platform } from '../platform/platform';
+import type { ProviderObserver } from '../platform/providers';
 import { logAnalyticsEvent } from '../services/analyticsEvents';
 import { initAds } from '../services/ads/initAds';
 import { NavigationService } from '../shell/navigationService';
@@ -24,6 +25,8 @@ export type RootViewRunner = (services: AppServices) => void;
 export interface StartupHooks {
   /** Lets the cloud listener be replaced in tests; the app-wide one otherwise. */
   cloudListener?: () => CloudAnalyticsListener;
+  /** Told of every value the root scope's providers take (the browser-test probe). */
+  providerObservers?: readonly ProviderObserver[];
 }
 
 export function releaseText(config: Pick<AppConfig, 'applicationId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
@@ -86,7 +89,7 @@ export function startApp(services: Omit<AppServices, 'store'>, runRootView: Root
       developerLog(String(error));
     },
   );
-  const store = createRootScope(config);
+  const store = createRootScope(config, { observers: hooks.providerObservers });
   runRootView({ ...services, store });
   initAnalyticsPlugin(config, platform);
 }

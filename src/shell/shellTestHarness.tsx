@@ -10,7 +10,7 @@ import { buildAppConfig, type AppConfig } from '../config/appConfig';
 import { AppStateHolder } from '../config/appState';
 import { toMuiTheme } from '../config/theme';
 import { AppScopeContext, createAppScope, type AppScope } from '../app/appContext';
-import { createRootScope } from '../app/rootScope';
+import { createRootScope, type ProviderStore } from '../app/rootScope';
 import { NavigatorController, NavigatorView } from '../platform/navigator';
 import { PlatformContext } from '../platform/platform';
 import { testPlatform, type TestPlatform } from '../platform/testPlatform';
@@ -21,13 +21,15 @@ export interface ShellOptions {
   readonly config?: AppConfig;
   /** Further routes beside "/home" (the view under test); every configured route shows its path. */
   readonly routes?: Record<string, () => ReactNode>;
+  /** The root provider scope; the one start-up makes for `config` otherwise. */
+  readonly store?: ProviderStore;
 }
 
 export function renderShell(view: () => ReactNode, options: ShellOptions = {}) {
   const platform = options.platform ?? testPlatform();
   const config = options.config ?? buildAppConfig();
   const navigationService = new NavigationService(platform.analytics, platform.errorReporter);
-  const store = createRootScope(config);
+  const store = options.store ?? createRootScope(config);
   const scope: AppScope = createAppScope({ platform, config, appState: new AppStateHolder(), navigationService, store });
   const routes = new Map<string, () => ReactNode>();
   for (const entry of config.routeEntries) {

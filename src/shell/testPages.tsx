@@ -4,9 +4,12 @@
  * production build leaves them out.
  */
 import Box from '@mui/material/Box';
+import { EcommerceProductActivity, IconValue, SearchType } from '../config/activities';
 import type { AppConfig } from '../config/appConfig';
 import type { NavigatorController, RouteContent } from '../platform/navigator';
 import { ActivityPage } from './ActivityPage';
+import { pushProductPage } from './search/productPageRoute';
+import { productCopyOf } from './search/SearchResultEntry';
 
 export const DRAWER_TEST_ROUTE = '/e2e_drawer_page';
 
@@ -25,9 +28,23 @@ export function testPages(config: AppConfig): [string, RouteContent][] {
   ];
 }
 
-/** Lets a browser test open the test pages, through the probe. */
-export function exposeTestPages(navigator: NavigatorController): void {
+/** A product as the shop's search would find it; no configured activity offers that search. */
+export const testProduct = new EcommerceProductActivity({
+  route: '/e2e_found_product',
+  icon: IconValue.material(0xe59c),
+  title: 'Test product',
+  searchType: SearchType.ecommerce,
+  product: { id: 'e2e-product', name: 'Test product' },
+});
+
+/** Lets a browser test open the test pages, any configured page, and a found product, through the probe. */
+export function exposeTestPages(navigator: NavigatorController, config: AppConfig): void {
   const probe = window.__probe;
   if (probe === undefined) return;
   probe.extra.openDrawerTestPage = () => void navigator.pushNamed(DRAWER_TEST_ROUTE);
+  probe.extra.configuredRoutes = () => config.routeEntries.map((entry) => entry.activity.route);
+  // Called as openRoute()(route), as the probe's entries take no arguments.
+  probe.extra.openRoute = () => (route: string) => void navigator.pushNamed(route);
+  // As a tap on the product's search result opens it.
+  probe.extra.openFoundProduct = () => pushProductPage(navigator, productCopyOf(testProduct));
 }
