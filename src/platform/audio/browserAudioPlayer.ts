@@ -576,11 +576,9 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
       clock: this.clock,
       intervalMs: this.statusIntervalMs,
       stamp: () => endOf(this.element.buffered),
+      // Where between the two readings the title began is not known: the middle errs least.
       onTitle: (title, since) => {
-        if (conn !== this.current()) return;
-        // The first title is taken as the one playing; a change began between two readings.
-        const at = since === undefined ? this.element.currentTime : (since.from + since.to) / 2;
-        this.scheduleTitle(conn, at, new IcyInfo({ title }));
+        if (conn === this.current()) this.scheduleTitle(conn, (since.from + since.to) / 2, new IcyInfo({ title }));
       },
     });
     conn.statusReader.start();

@@ -52,7 +52,7 @@ describe('StatusTitleReader', () => {
   const STREAM = 'http://station.test:8000/stream';
   let answers: (() => Response | Promise<Response>)[];
   let requests: string[];
-  let titles: { title: string; since: TitleSpan | undefined }[];
+  let titles: { title: string; since: TitleSpan }[];
   let stampValue: number;
   let reader: StatusTitleReader;
 
@@ -91,13 +91,13 @@ describe('StatusTitleReader', () => {
     reader.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(requests).toEqual(['http://station.test:8000/status-json.xsl']);
-    expect(titles).toEqual([{ title: 'One', since: undefined }]);
+    expect(titles).toEqual([{ title: 'One', since: { from: 2, to: 2 } }]);
     stampValue = 3;
     await vi.advanceTimersByTimeAsync(1000);
     stampValue = 4;
     await vi.advanceTimersByTimeAsync(1000);
     expect(titles).toEqual([
-      { title: 'One', since: undefined },
+      { title: 'One', since: { from: 2, to: 2 } },
       { title: 'Two', since: { from: 3, to: 4 } },
     ]);
   });

@@ -82,8 +82,11 @@ export interface StatusTitleReaderOptions {
   readonly intervalMs: number;
   /** Where the stream stands when a reading is asked for (the end of what is buffered). */
   readonly stamp: () => number;
-  /** A new title; `since` spans the reading before and this one, none for the first title. */
-  readonly onTitle: (title: string, since: TitleSpan | undefined) => void;
+  /**
+   * A new title, which began between the stamps of the reading before and this one (both this
+   * one's for a first reading: it is known to play from there on).
+   */
+  readonly onTitle: (title: string, since: TitleSpan) => void;
 }
 
 /**
@@ -148,7 +151,7 @@ export class StatusTitleReader {
     }
     if (generation !== this.generation) return;
     this.failures = 0;
-    const since = this.lastStamp === undefined ? undefined : { from: this.lastStamp, to: stamp };
+    const since = { from: this.lastStamp ?? stamp, to: stamp };
     this.lastStamp = stamp;
     if (title === undefined || title === this.lastTitle) return;
     this.lastTitle = title;
