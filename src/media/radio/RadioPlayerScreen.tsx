@@ -51,7 +51,8 @@ function RadioPlayerContent({ activity, holderOptions }: RadioPlayerScreenProps)
     return created;
   });
   const animation = useOwnedHolder(() => new ListAnimation(platform.clock));
-  const scope = useMemo(() => ({ holder, activity }), [holder, activity]);
+  const scope = useMemo(() => holder && { holder, activity }, [holder, activity]);
+  if (scope === undefined || animation === undefined) return null;
   return (
     <RadioScreenContext.Provider value={scope}>
       <RadioPlayerBody animation={animation} />

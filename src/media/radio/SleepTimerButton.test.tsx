@@ -112,6 +112,8 @@ describe('SleepTimerButton', () => {
     fireEvent.click(button());
     await tapInPopup('Ok');
     unmount();
+    // The button's holders are closed once the unmount's commit is over.
+    await Promise.resolve();
     expect(vi.getTimerCount()).toBe(0);
     expect(pauses()).toBe(0);
   });

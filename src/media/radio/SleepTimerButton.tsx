@@ -21,11 +21,15 @@ const activeChanged = (p: PlayerState, n: PlayerState) => p.isActive !== n.isAct
 
 /** "Sleep timer" opens the picker; while a countdown runs the button shows it and cancels it. */
 export const SleepTimerButton = memo(function SleepTimerButton() {
-  const holder = usePlayerStateHolder();
   const { clock } = usePlatform();
-  const { isActive } = usePlayerState(activeChanged);
   // The countdown belongs to this button: leaving the screen ends it.
   const timer = useOwnedHolder(() => new SleepTimer(clock));
+  return timer === undefined ? null : <SleepTimerControl timer={timer} />;
+});
+
+function SleepTimerControl({ timer }: { readonly timer: SleepTimer }) {
+  const holder = usePlayerStateHolder();
+  const { isActive } = usePlayerState(activeChanged);
   const subscribe = useCallback((notify: () => void) => timer.subscribe(notify), [timer]);
   useSyncExternalStore(
     subscribe,
@@ -82,7 +86,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
       <SleepTimerPopup key={opening} open={popupOpen} onPick={(remaining) => timer.pick(remaining)} onCancel={() => setPopupOpen(false)} onOk={onOk} />
     </>
   );
-});
+}
 
 export interface SleepTimerPopupProps {
   readonly open: boolean;

@@ -29,9 +29,11 @@ export function VideoPage({ activity, video }: VideoPageProps) {
   const scope = useOwnedHolder(() => createVideoPageScope(platform, video.id));
   return (
     <ActivityPage activity={activity}>
-      <VideoPageContext.Provider value={scope}>
-        <VideoPageBody />
-      </VideoPageContext.Provider>
+      {scope !== undefined && (
+        <VideoPageContext.Provider value={scope}>
+          <VideoPageBody />
+        </VideoPageContext.Provider>
+      )}
     </ActivityPage>
   );
 }
