@@ -204,7 +204,11 @@ class IframeVideoController implements VideoPlayerController {
       developerLog('The video player page did not close cleanly', { name: 'videoPlayer', error });
     }
     this.player = this.created = undefined;
+    // The service's script may keep its player, and with it our handlers, after destroy: let go
+    // of the view and the page's callbacks so they do not stay alive through it.
     this.host?.remove();
+    this.host = undefined;
+    this.callbacks = undefined;
     this.listeners.clear();
   }
 
