@@ -151,6 +151,26 @@ test.describe('video page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a Play tap before the player is ready is kept and played once it is', async ({ page }) => {
+    const errors = watchConsole(page);
+    // The player page is held back until the tap is made.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/peer/video/embed/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const video = await openVideo(page, RAIN.title);
+    await video.getByRole('button', { name: 'Play', exact: true }).click();
+    expect(await callsNamed(page, 'playVideo')).toEqual([]);
+    release();
+    await expect(video.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect((await callsNamed(page, 'playVideo')).length).toBeGreaterThanOrEqual(1);
+    const log = await page.evaluate(() => window.__probe!.developerLog().map((e) => e.message));
+    expect(log.filter((m) => m.includes('Play failed'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('entering full screen allows only landscape, leaving it only portrait up', async ({ page }) => {
     await openVideo(page, RAIN.title);
     await expect.poll(() => callsNamed(page, 'playVideo')).toHaveLength(1);
