@@ -2,9 +2,10 @@ import { createBenchContext, type Benchmark, type Figure } from './context';
 import { bundleSizeBenchmark } from './bundleSize';
 import { radioStartBenchmark } from './radioStart';
 import { shellTimesBenchmark } from './shellTimes';
+import { videoRoundTripsBenchmark } from './videoRoundTrips';
 
 /** `npm run bench`: runs each benchmark of the list in turn and prints its figures. Add new ones here. */
-const benchmarks: Benchmark[] = [bundleSizeBenchmark, shellTimesBenchmark, radioStartBenchmark];
+const benchmarks: Benchmark[] = [bundleSizeBenchmark, shellTimesBenchmark, radioStartBenchmark, videoRoundTripsBenchmark];
 
 function describe(figure: Figure): string {
   const ratio = figure.baseline ? `  (${(figure.value / figure.baseline).toFixed(2)}x of baseline ${figure.baseline} ${figure.unit})` : '';

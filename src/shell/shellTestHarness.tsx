@@ -2,7 +2,7 @@
  * Renders shell views the way the app root does (app scope, provider store, theme, navigator),
  * with test doubles for every platform layer. For component tests only.
  */
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { Provider as StoreProvider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
@@ -23,6 +23,8 @@ export interface ShellOptions {
   readonly routes?: Record<string, () => ReactNode>;
   /** The root provider scope; the one start-up makes for `config` otherwise. */
   readonly store?: ProviderStore;
+  /** Renders under React's strict mode, which renders twice and mounts twice. */
+  readonly strict?: boolean;
 }
 
 export function renderShell(view: () => ReactNode, options: ShellOptions = {}) {
@@ -40,7 +42,7 @@ export function renderShell(view: () => ReactNode, options: ShellOptions = {}) {
   routes.set('/home', view);
   const history = platform.navigationHistory;
   const navigator = new NavigatorController({ history, routes, initialRoute: '/home' });
-  const result = render(
+  const tree = (
     <PlatformContext.Provider value={platform}>
       <AppScopeContext.Provider value={scope}>
         <StoreProvider store={store}>
@@ -49,8 +51,9 @@ export function renderShell(view: () => ReactNode, options: ShellOptions = {}) {
           </ThemeProvider>
         </StoreProvider>
       </AppScopeContext.Provider>
-    </PlatformContext.Provider>,
+    </PlatformContext.Provider>
   );
+  const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   /** The browser's back button. */
   const pressBack = () => act(() => history.back());
   const topName = () => navigator.top.name;

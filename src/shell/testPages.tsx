@@ -6,17 +6,24 @@
 import Box from '@mui/material/Box';
 import { EcommerceProductActivity, IconValue, SearchType } from '../config/activities';
 import type { AppConfig } from '../config/appConfig';
+import { RouteEntry } from '../config/routeEntries';
 import type { NavigatorController, RouteContent } from '../platform/navigator';
 import { ActivityPage } from './ActivityPage';
 import { pushProductPage } from './search/productPageRoute';
 import { productCopyOf } from './search/SearchResultEntry';
+import { buildPage } from './pages';
 
 export const DRAWER_TEST_ROUTE = '/e2e_drawer_page';
+/** The radio page as the app builds it, for an activity with a drawer. */
+export const DRAWER_RADIO_TEST_ROUTE = '/e2e_drawer_radio_page';
 
 export function testPages(config: AppConfig): [string, RouteContent][] {
   const video = config.routeEntries.find((entry) => entry.kind === 'video')!.activity;
   const withDrawer = video.copyWith({ route: DRAWER_TEST_ROUTE, title: 'Drawer test page', navigationButton: 'drawer' });
+  const radio = config.routeEntries.find((entry) => entry.kind === 'radio')!.activity;
+  const radioEntry = RouteEntry.of(radio.copyWith({ route: DRAWER_RADIO_TEST_ROUTE, navigationButton: 'drawer' }));
   return [
+    [DRAWER_RADIO_TEST_ROUTE, () => buildPage(radioEntry, [radioEntry])],
     [
       DRAWER_TEST_ROUTE,
       () => (
@@ -47,4 +54,5 @@ export function exposeTestPages(navigator: NavigatorController, config: AppConfi
   probe.extra.openRoute = () => (route: string) => void navigator.pushNamed(route);
   // As a tap on the product's search result opens it.
   probe.extra.openFoundProduct = () => pushProductPage(navigator, productCopyOf(testProduct));
+  probe.extra.openDrawerRadioTestPage = () => void navigator.pushNamed(DRAWER_RADIO_TEST_ROUTE);
 }
