@@ -1,4 +1,4 @@
-import type { TestProbe } from '../src/app/testProbeShape';
+import type { TestProbe } from '../src/testSupport/testProbeShape';
 
 declare global {
   interface Window {

@@ -10,7 +10,7 @@ import { NavigatorController, NavigatorView, type RouteMap } from '../platform/n
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
 import { buildPage, preloadPages } from '../shell/pages';
-import { exposeTestPages, testPages } from '../shell/testPages';
+import { exposeTestPages, testPages } from '../testSupport/testPages';
 import { AppScopeContext, createAppScope, type AppScope } from './appContext';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import type { AppServices } from './startup';

@@ -20,13 +20,13 @@ async function start() {
   const hooks: StartupHooks = {};
   // Browser-test builds only: the constant is replaced at build time, so production drops this.
   if (import.meta.env.VITE_TEST_PROBE === 'true') {
-    const { installTestProbe } = await import('./testProbe');
+    const { installTestProbe } = await import('../testSupport/testProbe');
     platform = installTestProbe(platform);
-    const { registerAudioProbe } = await import('../media/audioProbe');
+    const { registerAudioProbe } = await import('../testSupport/audioProbe');
     registerAudioProbe(platform);
-    const { registerRadioProbe } = await import('../media/radio/radioProbe');
+    const { registerRadioProbe } = await import('../testSupport/radioProbe');
     registerRadioProbe();
-    const { registerProviderProbe } = await import('./providerProbe');
+    const { registerProviderProbe } = await import('../testSupport/providerProbe');
     hooks.providerObservers = [registerProviderProbe()];
   }
   await main(platform, runRootView, hooks);

@@ -5,7 +5,7 @@ import { buildAppConfig } from '../../config/appConfig';
 import { FakeVideoPageClient } from '../../platform/videoPlayer/fakeVideoPageClient';
 import type { FakeReport, FakeVideoController } from '../../platform/videoPlayer/fakeVideoPlayer';
 import { testPlatform, type TestPlatform } from '../../platform/testPlatform';
-import { renderShell } from '../../shell/shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { VideoPlayPauseControl } from './videoControls';
 import { createVideoPageScope, VideoPageContext, videoPlayerParameters } from './videoPageScope';
 import { VideoPage } from './VideoPage';

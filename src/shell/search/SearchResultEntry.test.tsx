@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { EcommerceProductActivity, IconValue, SearchType } from '../../config/activities';
 import { configuredActivity, RADIO_ROUTE } from '../../config/routeEntries';
-import { renderShell } from '../shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { entryTitle, productCopyOf, SearchResultEntry } from './SearchResultEntry';
 import { SearchResult } from './searchState';
 

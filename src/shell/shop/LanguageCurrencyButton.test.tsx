@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/appConfig';
 import { routeEntries } from '../../config/routeEntries';
 import { ActivityPage } from '../ActivityPage';
-import { renderShell } from '../shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { indicatorColour } from './indicators';
 import { SELECTOR_BUTTON_LABEL } from './LanguageCurrencyButton';
 import { selectorPopupPath } from './selectorPopupShape';

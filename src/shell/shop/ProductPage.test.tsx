@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SearchType } from '../../config/activities';
-import { renderShell } from '../shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import type { Product } from './ecommerceApi';
 import { ProductPage } from './ProductPage';
 import { deferred, FakeEcommerceApiClient, FakeLanguageRepository, pending, productActivity, settleViews, shopRootScope } from './shopTestKit';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderShell } from '../shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { SelectorPanel } from './SelectorPanel';
 import { english, euro, FakeEcommerceApiClient, FakeLanguageRepository, settleViews, shopRootScope } from './shopTestKit';
 

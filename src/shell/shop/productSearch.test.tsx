@@ -5,7 +5,7 @@ import { createRootScope } from '../../app/rootScope';
 import { routeEntries } from '../../config/routeEntries';
 import { ActivityPage } from '../ActivityPage';
 import { SearchResult } from '../search/searchState';
-import { renderShell } from '../shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { ecommerceApiProvider, ecommerceSearchSourceProvider, languageRepositoryProvider } from './shopProviders';
 import { FakeEcommerceApiClient, FakeLanguageRepository, productActivity, settleViews, shopConfig } from './shopTestKit';
 

@@ -4,9 +4,9 @@ import { browserAudioPlatform, type AudioPlatform } from '../platform/audio/audi
 import type { AudioPlayer } from '../platform/audio/audioPlayer';
 import type { BrowserAudioPlayerOptions } from '../platform/audio/browserAudioPlayer';
 import type { Platform } from '../platform/platform';
-import { ActivePlayerStateHolder } from './activePlayer';
-import { AudioHandlerHolder } from './audioHandlerHolder';
-import { PlayerStateHolder } from './playerStateHolder';
+import { ActivePlayerStateHolder } from '../media/activePlayer';
+import { AudioHandlerHolder } from '../media/audioHandlerHolder';
+import { PlayerStateHolder } from '../media/playerStateHolder';
 
 export const PROBE_ROUTE = '/radioplayer_probe';
 
