@@ -1,7 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { startPeers, type RunningPeers } from '../dev/peers';
+import { peerBuildEnv, startPeers, type RunningPeers } from '../dev/peers';
 import { findChromium } from '../e2e/env';
 
 /** A figure a benchmark reports; with a baseline the runner prints the ratio too. */
@@ -26,9 +26,10 @@ export interface Benchmark {
  */
 export type BuildKind = 'production' | 'test';
 
-const buildModes: Record<BuildKind, { mode: string; description: string }> = {
-  production: { mode: 'peers', description: 'production build (vite build --mode peers, as npm start serves it)' },
-  test: { mode: 'e2e', description: 'browser-test build (vite build --mode e2e, with the test probe)' },
+const buildModes: Record<BuildKind, { mode: string; description: string; env: Record<string, string> }> = {
+  // The test-ad network fills no interstitial, so that a tap opens its page at once, as in the browser tests.
+  production: { mode: 'peers', description: 'production build (vite build --mode peers, as npm start serves it; no interstitials)', env: { VITE_TEST_AD_NETWORK: '{"interstitial":"noFill"}' } },
+  test: { mode: 'e2e', description: 'browser-test build (vite build --mode e2e, with the test probe)', env: {} },
 };
 
 export interface ServedApp {
@@ -61,8 +62,8 @@ export function createBenchContext(): BenchContext {
   const serve = async (kind: BuildKind) => {
     const distDir = `dist-bench-${kind}-${process.pid}`;
     const peers = await startPeers({ distDir, appPort: 0, radioPort: 0 });
-    const { mode, description } = buildModes[kind];
-    const env = { ...process.env, VITE_STATION_URL: peers.radioUrl };
+    const { mode, description, env: modeEnv } = buildModes[kind];
+    const env = { ...process.env, ...modeEnv, ...peerBuildEnv(new URL(peers.appUrl).port, new URL(peers.radioUrl).port) };
     const build = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
     if (build.status !== 0) {
       await peers.close();

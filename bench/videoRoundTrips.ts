@@ -19,8 +19,12 @@ interface Reading {
   readonly heapBytes: number;
 }
 
-/** Collects garbage twice (a first pass can leave what finalisers free), then counts. */
-async function read(cdp: CDPSession): Promise<Reading> {
+/**
+ * Lets the page finish its pending work (React lets go of a removed page's views in its next
+ * passes), collects garbage twice (a first pass can leave what finalisers free), then counts.
+ */
+async function read(page: Page, cdp: CDPSession): Promise<Reading> {
+  for (let pass = 0; pass < 2; pass++) await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 1000 })));
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const counters = await cdp.send('Memory.getDOMCounters');
@@ -39,17 +43,19 @@ async function roundTrip(page: Page, round: number): Promise<void> {
   await page.goBack();
   await shown(page, 'Dashboard page').waitFor();
   await page.locator('iframe').waitFor({ state: 'detached' });
-  // The stand-in player keeps a log of its calls for the browser tests; that log is not the app's memory.
-  await page.evaluate('window.__videoPeer?.clearCalls?.()');
+  // The stand-in player logs every call for the browser tests; that log is not the app's memory.
+  await page.evaluate('window.__videoPeer?.clearCalls()');
 }
 
 const percent = (before: number, after: number) => Number((((after - before) / before) * 100).toFixed(1));
+const kib = (bytes: number) => Math.round(bytes / 1024);
 
 /**
- * Memory over many page visits on the production build, with the radio playing in the
- * background all along: DOM nodes, listeners and JS heap left after forced garbage collection,
- * after the warm-up and after the round trips (most open and close a video page, every tenth
- * the radio page). Flat figures mean that nothing a page made outlives it.
+ * Memory over many page visits on the production build, with the radio playing in the background
+ * all along: the DOM nodes, listeners and JS heap left after forced garbage collection, after the
+ * warm-up and after the round trips (most open a video page and go back, every tenth the radio
+ * page). Flat figures mean that nothing a page made outlives it; the heap also holds code the
+ * engine compiles as it goes, so it may grow by a little.
  */
 export const videoRoundTripsBenchmark: Benchmark = {
   name: 'video round trips',
@@ -58,8 +64,7 @@ export const videoRoundTripsBenchmark: Benchmark = {
     const page = await context.newPage();
     try {
       await page.goto(app.url);
-      const startTile = shown(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' });
-      await startTile.click();
+      await shown(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' }).click();
       await page.waitForURL(new RegExp(`#${MAIN}$`));
       await shown(page, 'Dashboard page').getByRole('button', { name: RADIO }).click();
       await shown(page, 'Radio page').getByRole('button', { name: 'Play', exact: true }).click();
@@ -68,16 +73,21 @@ export const videoRoundTripsBenchmark: Benchmark = {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('HeapProfiler.enable');
       for (let round = 0; round < WARM_UP; round++) await roundTrip(page, round);
-      const before = await read(cdp);
+      const before = await read(page, cdp);
       const started = performance.now();
-      for (let round = WARM_UP; round < WARM_UP + ROUNDS; round++) await roundTrip(page, round);
+      const half = WARM_UP + Math.floor(ROUNDS / 2);
+      for (let round = WARM_UP; round < half; round++) await roundTrip(page, round);
+      const halfway = await read(page, cdp);
+      for (let round = half; round < WARM_UP + ROUNDS; round++) await roundTrip(page, round);
       const seconds = (performance.now() - started) / 1000;
-      // The station played on in the background the whole time.
+      // The station played on in the background all along.
       await playing(page);
-      const after = await read(cdp);
+      const after = await read(page, cdp);
       const note = `${ROUNDS} round trips after ${WARM_UP}, radio playing, ${seconds.toFixed(0)} s, forced GC`;
       const figures: Figure[] = [
         { name: 'JS heap growth over the round trips', value: percent(before.heapBytes, after.heapBytes), unit: '%', note: `${(before.heapBytes / 1048576).toFixed(2)} → ${(after.heapBytes / 1048576).toFixed(2)} MiB; ${note}; goal ≤ 5 %` },
+        // Less in the second half than in the first: what grows is settling, not a page left behind.
+        { name: 'JS heap growth over the second half of them', value: kib(after.heapBytes - halfway.heapBytes), unit: 'KiB', note: `first half ${kib(halfway.heapBytes - before.heapBytes)} KiB` },
         { name: 'DOM node growth over the round trips', value: percent(before.nodes, after.nodes), unit: '%', note: `${before.nodes} → ${after.nodes}; goal ≤ 5 %` },
         { name: 'listener growth over the round trips', value: after.listeners - before.listeners, unit: 'listeners', note: `${before.listeners} → ${after.listeners}` },
         { name: 'document growth over the round trips', value: after.documents - before.documents, unit: 'documents', note: `${before.documents} → ${after.documents}` },

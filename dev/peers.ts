@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createBuilderPeer } from './builderPeer';
+import { createBuilderPeer, PEER_IMPRESSION_KEY } from './builderPeer';
 import type { Route } from './http';
 import { createRadioPeer } from './radioPeer';
 import { staticFiles } from './staticFiles';
@@ -17,6 +17,18 @@ export interface RunningPeers {
   appUrl: string;
   radioUrl: string;
   close(): Promise<void>;
+}
+
+/**
+ * The build settings of an app served with the peers: the station on its port, the builder's
+ * services on the app server's origin, and the impression key the builder peer checks against.
+ */
+export function peerBuildEnv(appPort: number | string, radioPort: number | string): Record<string, string> {
+  return {
+    VITE_STATION_URL: `http://127.0.0.1:${radioPort}`,
+    VITE_AD_CONTROL_BASE_URL: `http://127.0.0.1:${appPort}`,
+    VITE_IMPRESSION_KEY: PEER_IMPRESSION_KEY,
+  };
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IcyDemuxer, parseIcyMetadataBlock } from '../src/platform/audio/icy';
-import { BURST_BYTES, BYTES_PER_SECOND, createRadioPeer, generateStationLoop, IcyFramer, icyMetadataBlock, streamTitleText, TITLES } from './radioPeer';
+import { BURST_BYTES, BYTES_PER_SECOND, createRadioPeer, frameStarts, generateStationLoop, IcyFramer, icyMetadataBlock, streamTitleText, titleAtMs, TITLES } from './radioPeer';
 
 describe('ICY framing', () => {
   it.each([
@@ -25,13 +25,12 @@ describe('ICY framing', () => {
   });
 
   it('puts a block after every metaint audio bytes across chunks, read back by the app parser', () => {
-    let n = 0;
-    const framer = new IcyFramer(10, () => icyMetadataBlock(streamTitleText(`Title ${++n}`)));
+    const framer = new IcyFramer(10, (audioBefore) => icyMetadataBlock(streamTitleText(`Title ${audioBefore}`)));
     const audio = Uint8Array.from({ length: 35 }, (_, i) => i);
     const framed = Buffer.concat([framer.frame(audio.subarray(0, 4)), framer.frame(audio.subarray(4, 23)), framer.frame(audio.subarray(23))]);
     const out = new IcyDemuxer(10).push(framed);
     expect(Buffer.concat(out.audio)).toEqual(Buffer.from(audio));
-    expect(out.metadata.map((m) => parseIcyMetadataBlock(m)?.title)).toEqual(['Title 1', 'Title 2', 'Title 3']);
+    expect(out.metadata.map((m) => parseIcyMetadataBlock(m)?.title)).toEqual(['Title 10', 'Title 20', 'Title 30']);
   });
 
   it.each([0, -1, 1.5])('refuses a metaint of %s', (metaint) => {
@@ -40,6 +39,16 @@ describe('ICY framing', () => {
 });
 
 describe('the generated station audio', () => {
+  it('is whole MPEG audio frames from start to end, so a listener can join at any frame', () => {
+    const loop = generateStationLoop(0.5);
+    const starts = frameStarts(loop);
+    expect(starts[0]).toBe(0);
+    const sizes = starts.slice(1).map((at, i) => at - starts[i]);
+    expect(new Set(sizes)).toEqual(new Set([208, 209]));
+    expect(loop.length - starts.at(-1)!).toBeLessThanOrEqual(209);
+    expect(frameStarts(Buffer.from('not audio at all'))).toEqual([]);
+  });
+
   it('is MPEG audio frames of the station bitrate, about two seconds a chord', () => {
     const loop = generateStationLoop(0.5);
     // Frame sync: eleven set bits; MPEG-1 Layer III.
@@ -142,5 +151,96 @@ describe('the radio peer over HTTP', () => {
   it.each([{ stall: 'yes' }, { dropAfterBytes: -1 }, { titleIntervalMs: 0 }, [1]])('turns down the control body %j', async (body) => {
     const res = await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(body) });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('the radio peer answering like the servers stations run', () => {
+  let clock = 0;
+  const peer = createRadioPeer({ loop: Buffer.from(Array.from({ length: 4096 }, (_, i) => i % 251)), now: () => clock });
+  let base = '';
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => peer.server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(peer.server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    peer.server.closeAllConnections();
+    await new Promise((resolve) => peer.server.close(resolve));
+  });
+
+  /** The response head of a stream request, after which the stream is let go of. */
+  async function streamHead(headers: Record<string, string> = {}, key = 'k') {
+    const controller = new AbortController();
+    const res = await fetch(`${base}/?listener=${key}`, { headers, signal: controller.signal });
+    controller.abort();
+    return res.headers;
+  }
+  const statusDocument = (key = 'k') => fetch(`${base}/status-json.xsl?listener=${key}`);
+
+  it('drops a preflight without an answer when told, as Icecast 2.4 does', async () => {
+    peer.control({ listener: 'pre', noPreflight: true });
+    await expect(fetch(`${base}/?listener=pre`, { method: 'OPTIONS' })).rejects.toThrow();
+    expect(peer.status('pre').preflightsDropped).toBe(1);
+    expect((await fetch(`${base}/?listener=other`, { method: 'OPTIONS' })).status).toBe(204);
+  });
+
+  it.each([
+    { switches: {}, metaint: '8192', exposed: true, cors: true },
+    { switches: { hideMetaint: true }, metaint: '8192', exposed: false, cors: true },
+    { switches: { noCors: true }, metaint: '8192', exposed: false, cors: false },
+  ])('with $switches sends icy-metaint, exposed: $exposed, cross-origin: $cors', async ({ switches, metaint, exposed, cors }) => {
+    const key = `head-${JSON.stringify(switches)}`;
+    peer.control({ listener: key, ...switches });
+    const headers = await streamHead({ 'Icy-MetaData': '1' }, key);
+    expect(headers.get('icy-metaint')).toBe(metaint);
+    expect((headers.get('access-control-expose-headers') ?? '').split(', ').includes('icy-metaint')).toBe(exposed);
+    expect(headers.get('access-control-allow-origin')).toBe(cors ? '*' : null);
+  });
+
+  it('lists the mounts in its status document, the station with the title at the live edge', async () => {
+    clock = 10_000;
+    peer.control({ listener: 'doc', titleIntervalMs: 3000 });
+    const res = await statusDocument('doc');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const { icestats } = await res.json();
+    expect(icestats.source.map((s: { listenurl: string }) => new URL(s.listenurl).pathname)).toEqual(['/', '/second-mount']);
+    expect(icestats.source[0].title).toBe(titleAtMs(10_000, 3000));
+    expect(peer.status('doc').statusRequests).toBe(1);
+  });
+
+  it.each([
+    { mode: 'missing' as const, status: 404, json: false },
+    { mode: 'garbled' as const, status: 200, json: false },
+  ])('answers the status document $mode when told', async ({ mode, status, json }) => {
+    peer.control({ listener: mode, statusDocument: mode });
+    const res = await statusDocument(mode);
+    expect(res.status).toBe(status);
+    expect(await res.json().then(() => true, () => false)).toBe(json);
+  });
+
+  it('starts a new listener a burst behind the live edge, with titles of that point of the timeline', async () => {
+    clock = 60_000;
+    peer.control({ listener: 'late', titleIntervalMs: 500, metaint: 1000 });
+    const body = await new Promise<Buffer>((resolve, reject) => {
+      const req = request(`${base}/?listener=late`, { headers: { 'Icy-MetaData': '1' } }, (res) => {
+        res.once('data', (chunk: Buffer) => {
+          req.destroy();
+          resolve(chunk);
+        });
+      });
+      req.on('error', reject).end();
+    });
+    const startMs = peer.status('late').lastStreamStartMs!;
+    expect(60_000 - startMs).toBeGreaterThanOrEqual(1900);
+    expect(60_000 - startMs).toBeLessThanOrEqual(2000);
+    const out = new IcyDemuxer(1000).push(body);
+    const titles = out.metadata.map((m) => parseIcyMetadataBlock(m)?.title);
+    // Each block names the title of the audio after it: 1000 bytes are 125 ms.
+    expect(titles[0]).toBe(titleAtMs(startMs + 125, 500));
+    expect(new Set(titles.filter(Boolean)).size).toBeGreaterThan(1);
+  });
+
+  it.each([{ statusDocument: 'lost' }, { noCors: 'yes' }])('turns down the control body %j', async (body) => {
+    expect((await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(body) })).status).toBe(400);
   });
 });

@@ -5,7 +5,12 @@ import { readBody, sendJson } from './http';
 /**
  * The internet-radio station stand-in: an endless MP3 stream speaking ICY the way Icecast and
  * Shoutcast do (icy-* headers, `icy-metaint` blocks carrying a `StreamTitle` that changes every
- * few seconds), plus fault switches that tests flip with `POST /__control`.
+ * few seconds), an Icecast-style status document (`/status-json.xsl`) with the current title,
+ * plus fault switches that tests flip with `POST /__control`.
+ *
+ * All listeners hear one station timeline, as with a real server: a new listener starts a burst
+ * behind the live edge, and each title belongs to a stretch of that timeline, so tests can tell
+ * which title the audio being heard carries (`titleAtMs`).
  */
 
 export const SAMPLE_RATE = 44100;
@@ -45,7 +50,17 @@ export interface RadioSwitches {
   /** How long each title lasts. */
   titleIntervalMs: number;
   metaint: number;
+  /** Preflight (OPTIONS) requests have their connection dropped without an answer, as Icecast 2.4 does. */
+  noPreflight: boolean;
+  /** "icy-metaint" is sent but not exposed to pages, so a page cannot tell where metadata falls. */
+  hideMetaint: boolean;
+  /** No cross-origin headers at all: a page can only hand the address to an audio element. */
+  noCors: boolean;
+  /** What `/status-json.xsl` answers: the mounts with their current titles, a 404, or broken JSON. */
+  statusDocument: StatusDocumentMode;
 }
+
+export type StatusDocumentMode = 'titles' | 'missing' | 'garbled';
 
 export interface RadioControl extends Partial<RadioSwitches> {
   /**
@@ -69,6 +84,17 @@ export interface RadioStatus {
   metadataRequests: number;
   /** Connections reset by the refuse switch. */
   refused: number;
+  /** Preflights dropped by the noPreflight switch. */
+  preflightsDropped: number;
+  /** Requests for the status document. */
+  statusRequests: number;
+  /** Open streams that carry metadata blocks. */
+  metadataListeners: number;
+  /** Where the newest stream (of the listener key asked about) began on the station timeline. */
+  lastStreamStartMs: number | null;
+  /** The live edge on the station timeline. */
+  liveMs: number;
+  /** The title at the live edge. */
   title: string;
 }
 
@@ -80,6 +106,10 @@ export const defaultSwitches: Readonly<RadioSwitches> = Object.freeze({
   malformedMetadata: false,
   titleIntervalMs: 4000,
   metaint: DEFAULT_METAINT,
+  noPreflight: false,
+  hideMetaint: false,
+  noCors: false,
+  statusDocument: 'titles',
 });
 
 /** One metadata block: a length byte (in units of 16) and the text padded with NULs; empty text is a single 0. */
@@ -99,14 +129,16 @@ export function streamTitleText(title: string, url = ''): string {
 
 /**
  * Cuts audio into `metaint`-sized runs and puts a metadata block after each run, keeping count
- * across chunks. `nextMetadata` is asked for each block as it falls due.
+ * across chunks. `nextMetadata` is asked for each block as it falls due, with the number of audio
+ * bytes framed before it.
  */
 export class IcyFramer {
   private untilMetadata: number;
+  private framed = 0;
 
   constructor(
     readonly metaint: number,
-    private readonly nextMetadata: () => Buffer,
+    private readonly nextMetadata: (audioBefore: number) => Buffer,
   ) {
     if (!Number.isInteger(metaint) || metaint <= 0) throw new Error(`metaint must be a positive integer, got ${metaint}`);
     this.untilMetadata = metaint;
@@ -119,9 +151,10 @@ export class IcyFramer {
       const run = Math.min(this.untilMetadata, audio.length - offset);
       parts.push(Buffer.from(audio.subarray(offset, offset + run)));
       offset += run;
+      this.framed += run;
       this.untilMetadata -= run;
       if (this.untilMetadata === 0) {
-        parts.push(this.nextMetadata());
+        parts.push(this.nextMetadata(this.framed));
         this.untilMetadata = this.metaint;
       }
     }
@@ -157,26 +190,57 @@ export function generateStationLoop(secondsPerChord = 2): Buffer {
   return Buffer.concat(parts);
 }
 
-const notAudio = Buffer.from('This is not audio: plain text where MP3 frames should be.\n', 'utf8');
+/**
+ * Where each MPEG audio frame of `loop` begins, so a listener joining mid-loop starts on a frame;
+ * empty when the bytes are not MPEG-1 Layer III frames.
+ */
+export function frameStarts(loop: Buffer): number[] {
+  const bitrates = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+  const rates = [44100, 48000, 32000];
+  const starts: number[] = [];
+  let at = 0;
+  while (at + 4 <= loop.length) {
+    if (loop[at] !== 0xff || (loop[at + 1] & 0xfe) !== 0xfa) return [];
+    const bitrate = bitrates[loop[at + 2] >> 4];
+    const rate = rates[(loop[at + 2] >> 2) & 3];
+    if (!bitrate || !rate) return [];
+    starts.push(at);
+    at += Math.floor((144 * bitrate * 1000) / rate) + ((loop[at + 2] >> 1) & 1);
+  }
+  return starts;
+}
 
-function titleAt(elapsedMs: number, intervalMs: number): string {
-  const index = Math.floor(elapsedMs / Math.max(1, intervalMs)) % TITLES.length;
+/** The station timeline in bytes of audio and in milliseconds. */
+const msOf = (bytes: number) => (bytes / BYTES_PER_SECOND) * 1000;
+
+/** The title that the audio at `positionMs` of the station timeline carries. */
+export function titleAtMs(positionMs: number, intervalMs: number): string {
+  const index = Math.floor(positionMs / Math.max(1, intervalMs)) % TITLES.length;
   return TITLES[index];
 }
 
+const notAudio = Buffer.from('This is not audio: plain text where MP3 frames should be.\n', 'utf8');
+
 const exposedHeaders = ['icy-br', 'icy-genre', 'icy-name', 'icy-metaint', 'icy-url', 'icy-pub', 'icy-description'];
 
-const corsHeaders = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
-  'access-control-allow-headers': 'Icy-MetaData, Range, Content-Type',
-  'access-control-expose-headers': exposedHeaders.join(', '),
-  'access-control-max-age': '600',
-};
+function corsHeaders(switches: RadioSwitches): Record<string, string> {
+  if (switches.noCors) return {};
+  return {
+    'access-control-allow-origin': '*',
+    'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
+    'access-control-allow-headers': 'Icy-MetaData, Range, Content-Type',
+    'access-control-expose-headers': exposedHeaders.filter((h) => !(switches.hideMetaint && h === 'icy-metaint')).join(', '),
+    'access-control-max-age': '600',
+  };
+}
+
+const controlCors = corsHeaders(defaultSwitches);
 
 interface Listener {
   res: ServerResponse;
   key: string | null;
+  /** The stream carries metadata blocks. */
+  metadata: boolean;
   stop(): void;
 }
 
@@ -202,7 +266,7 @@ function validSwitches(input: unknown): RadioControl {
     if (typeof body.listener !== 'string' || body.listener === '') throw new Error('listener must be a non-empty text');
     out.listener = body.listener;
   }
-  for (const key of ['refuse', 'stall', 'garbage', 'malformedMetadata', 'dropNow', 'reset'] as const) {
+  for (const key of ['refuse', 'stall', 'garbage', 'malformedMetadata', 'noPreflight', 'hideMetaint', 'noCors', 'dropNow', 'reset'] as const) {
     if (body[key] === undefined) continue;
     if (typeof body[key] !== 'boolean') throw new Error(`${key} must be true or false`);
     out[key] = body[key];
@@ -218,19 +282,27 @@ function validSwitches(input: unknown): RadioControl {
     if (typeof v !== 'number' || !Number.isInteger(v) || v <= 0) throw new Error(`${key} must be a positive whole number`);
     out[key] = v;
   }
+  if (body.statusDocument !== undefined) {
+    const modes: readonly unknown[] = ['titles', 'missing', 'garbled'] satisfies StatusDocumentMode[];
+    if (!modes.includes(body.statusDocument)) throw new Error(`statusDocument must be one of ${modes.join(', ')}`);
+    out.statusDocument = body.statusDocument as StatusDocumentMode;
+  }
   return out;
 }
 
-export function createRadioPeer(options: { loop?: Buffer } = {}) {
+export function createRadioPeer(options: { loop?: Buffer; now?: () => number } = {}) {
   const loop = options.loop ?? generateStationLoop();
-  const startedAt = Date.now();
+  const now = options.now ?? Date.now;
+  const frames = frameStarts(loop);
+  const startedAt = now();
   let switches: RadioSwitches = { ...defaultSwitches };
   const listeners = new Set<Listener>();
-  type Counts = { served: number; metadataRequests: number; refused: number };
+  type Counts = { served: number; metadataRequests: number; refused: number; preflightsDropped: number; statusRequests: number };
   const counts = new Map<string | null, Counts>();
+  const lastStart = new Map<string | null, number>();
   const countsOf = (key: string | null): Counts => {
     let c = counts.get(key);
-    if (!c) counts.set(key, (c = { served: 0, metadataRequests: 0, refused: 0 }));
+    if (!c) counts.set(key, (c = { served: 0, metadataRequests: 0, refused: 0, preflightsDropped: 0, statusRequests: 0 }));
     return c;
   };
   /** Counted for every stream and again for its listener key. */
@@ -259,20 +331,37 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
         l.res.destroy();
       }
   };
-  const currentTitle = (key: string | null = null) => titleAt(Date.now() - startedAt, switchesFor(key).titleIntervalMs);
-  const status = (key: string | null = null): RadioStatus => ({
-    switches: switchesFor(key),
-    listeners: [...listeners].filter((l) => key === null || l.key === key).length,
-    ...countsOf(key),
-    title: currentTitle(key),
-  });
+  /** The live edge, in bytes of audio since the station began. */
+  const liveBytes = () => Math.floor(((now() - startedAt) / 1000) * BYTES_PER_SECOND);
+  const currentTitle = (key: string | null = null) => titleAtMs(msOf(liveBytes()), switchesFor(key).titleIntervalMs);
+  const status = (key: string | null = null): RadioStatus => {
+    const open = [...listeners].filter((l) => key === null || l.key === key);
+    return {
+      switches: switchesFor(key),
+      listeners: open.length,
+      ...countsOf(key),
+      metadataListeners: open.filter((l) => l.metadata).length,
+      lastStreamStartMs: lastStart.has(key) ? msOf(lastStart.get(key)!) : null,
+      liveMs: msOf(liveBytes()),
+      title: currentTitle(key),
+    };
+  };
+
+  /** A burst behind the live edge, moved on to the next frame. */
+  function joinPosition(): number {
+    const wanted = Math.max(0, liveBytes() - BURST_BYTES);
+    if (frames.length === 0) return wanted;
+    const within = wanted % loop.length;
+    const next = frames.find((f) => f >= within);
+    return wanted - within + (next ?? loop.length);
+  }
 
   function stream(req: IncomingMessage, res: ServerResponse, key: string | null) {
     const live = () => switchesFor(key);
     const wantsMetadata = req.headers['icy-metadata'] === '1';
     const metaint = live().metaint;
     const headers: Record<string, string> = {
-      ...corsHeaders,
+      ...corsHeaders(live()),
       'content-type': 'audio/mpeg',
       'cache-control': 'no-cache, no-store',
       connection: 'close',
@@ -292,19 +381,22 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
     count(key, 'served');
     if (wantsMetadata) count(key, 'metadataRequests');
 
+    const start = joinPosition();
+    lastStart.set(null, start);
+    if (key !== null) lastStart.set(key, start);
     let lastTitle: string | undefined;
     const framer = wantsMetadata
-      ? new IcyFramer(metaint, () => {
+      ? new IcyFramer(metaint, (audioBefore) => {
           if (live().malformedMetadata) return icyMetadataBlock(Buffer.concat([Buffer.from("StreamTitle=broken title without quotes;StreamUrl='"), Buffer.from([0xc3, 0x28, 0xff, 0xfe])]));
-          const title = currentTitle(key);
+          // The title of the audio that follows the block.
+          const title = titleAtMs(msOf(start + audioBefore), live().titleIntervalMs);
           if (title === lastTitle) return icyMetadataBlock('');
           lastTitle = title;
           return icyMetadataBlock(streamTitleText(title, STATION.url));
         })
       : undefined;
 
-    const began = Date.now();
-    let audioOffset = 0;
+    const began = now();
     let audioSent = 0;
     let bytesOut = 0;
     const dropAfter = live().dropAfterBytes;
@@ -313,11 +405,10 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
       const source = live().garbage ? notAudio : loop;
       const out = Buffer.alloc(count);
       for (let filled = 0; filled < count; ) {
-        const at = audioOffset % source.length;
+        const at = (start + audioSent + filled) % source.length;
         const take = Math.min(count - filled, source.length - at);
         source.copy(out, filled, at, at + take);
         filled += take;
-        audioOffset += take;
       }
       return out;
     };
@@ -325,6 +416,7 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
     const listener: Listener = {
       res,
       key,
+      metadata: wantsMetadata,
       stop: () => {
         clearInterval(timer);
         listeners.delete(listener);
@@ -333,7 +425,7 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
     const send = () => {
       if (res.destroyed || res.writableEnded) return listener.stop();
       if (live().stall) return;
-      const due = Math.floor(BURST_BYTES + ((Date.now() - began) / 1000) * BYTES_PER_SECOND) - audioSent;
+      const due = Math.floor(BURST_BYTES + ((now() - began) / 1000) * BYTES_PER_SECOND) - audioSent;
       if (due <= 0) return;
       const audio = nextAudio(due);
       audioSent += due;
@@ -353,6 +445,42 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
     listeners.add(listener);
     res.on('close', listener.stop);
     send();
+  }
+
+  /** The mounts as Icecast's `/status-json.xsl` lists them; the station's own is second, as mounts sort. */
+  function statusDocument(req: IncomingMessage, res: ServerResponse, key: string | null) {
+    count(key, 'statusRequests');
+    const live = switchesFor(key);
+    const head = { ...corsHeaders(live), 'cache-control': 'no-cache, no-store' };
+    if (live.statusDocument === 'missing') {
+      res.writeHead(404, { ...head, 'content-type': 'text/html' });
+      return res.end('<b>The file you requested could not be found</b>');
+    }
+    res.writeHead(200, { ...head, 'content-type': 'application/json; charset=UTF-8' });
+    if (live.statusDocument === 'garbled') return res.end('{"icestats":{"source":{"title":"Lumen Test Radio - Mor');
+    const host = req.headers.host ?? '127.0.0.1';
+    const mount = (path: string, fields: Record<string, unknown>) => ({
+      genre: STATION.genre,
+      listeners: 0,
+      listenurl: `http://${host}${path}`,
+      server_description: STATION.description,
+      server_type: 'audio/mpeg',
+      ...fields,
+    });
+    res.end(
+      JSON.stringify({
+        icestats: {
+          admin: 'station@127.0.0.1',
+          host: '127.0.0.1',
+          location: 'Local tests',
+          server_id: 'Lumen test station',
+          source: [
+            mount('/', { bitrate: BITRATE_KBPS, server_name: STATION.name, listeners: status(key).listeners, title: currentTitle(key) }),
+            mount('/second-mount', { server_name: 'Another mount', title: 'Another mount - Not this title' }),
+          ],
+        },
+      }),
+    );
   }
 
   async function control(req: IncomingMessage, res: ServerResponse) {
@@ -375,25 +503,32 @@ export function createRadioPeer(options: { loop?: Buffer } = {}) {
     const key = url.searchParams.get('listener');
     if (path === '/__control') {
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, corsHeaders);
+        res.writeHead(204, controlCors);
         return res.end();
       }
       void control(req, res).catch(() => res.destroy());
       return;
     }
-    if (switchesFor(key).refuse) {
+    const live = switchesFor(key);
+    if (live.refuse) {
       count(key, 'refused');
       req.socket.destroy();
       return;
     }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders);
+      if (live.noPreflight) {
+        count(key, 'preflightsDropped');
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(204, corsHeaders(live));
       return res.end();
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { ...corsHeaders, allow: 'GET, HEAD, OPTIONS' });
+      res.writeHead(405, { ...corsHeaders(live), allow: 'GET, HEAD, OPTIONS' });
       return res.end();
     }
+    if (path === '/status-json.xsl') return statusDocument(req, res, key);
     stream(req, res, key);
   });
   server.on('close', () => {

@@ -77,7 +77,9 @@ const iframeApiScript = String.raw`(function () {
   var current = document.currentScript;
   var base = current && current.src ? current.src.replace(/\/iframe_api(?:[?#].*)?$/, '') : location.origin + '/peer/video';
   var log = (window.__videoPeerLog = window.__videoPeerLog || []);
+  // Live players only: a destroyed one is dropped, as its iframe and its page's handlers must not outlive it.
   var players = [];
+  var made = 0;
   var State = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
   var stateNames = { unstarted: -1, ended: 0, playing: 1, paused: 2, buffering: 3, cued: 5 };
   var statusText = { '-1': 'Unstarted', '0': 'Ended', '1': 'Playing', '2': 'Paused', '3': 'Buffering', '5': 'Cued' };
@@ -98,9 +100,10 @@ const iframeApiScript = String.raw`(function () {
     Object.keys(vars).forEach(function (key) { query.set(key, String(vars[key])); });
     query.set('enablejsapi', '1');
     query.set('origin', location.origin);
-    query.set('widgetid', String(players.length + 1));
+    var id = ++made;
+    query.set('widgetid', String(id));
     var iframe = document.createElement('iframe');
-    iframe.id = element.id || 'widget' + (players.length + 1);
+    iframe.id = element.id || 'widget' + id;
     iframe.title = 'Stand-in video player';
     iframe.width = String(options.width || 640);
     iframe.height = String(options.height || 360);
@@ -110,7 +113,7 @@ const iframeApiScript = String.raw`(function () {
     iframe.src = host + '/embed/' + encodeURIComponent(videoId) + '?' + query.toString();
     element.replaceWith(iframe);
 
-    this._id = players.length + 1;
+    this._id = id;
     this._iframe = iframe;
     this._events = options.events || {};
     this._videoId = videoId;
@@ -239,6 +242,9 @@ const iframeApiScript = String.raw`(function () {
     clearInterval(this._ticker);
     if (this._bufferTimer !== null) clearTimeout(this._bufferTimer);
     this._iframe.remove();
+    this._events = {};
+    var index = players.indexOf(this);
+    if (index >= 0) players.splice(index, 1);
   };
 
   function live() {

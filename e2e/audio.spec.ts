@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { radioControl, TITLES, type RadioControl } from '../dev/radioPeer';
+import { defaultSwitches, radioControl, titleAtMs, TITLES, type RadioControl } from '../dev/radioPeer';
 import { radioUrl } from './env';
 
 /** The audio probe of the browser-test build (src/media/audioProbe.ts), as far as these tests use it. */
 interface AudioKit {
-  start(options?: { listener?: string; player?: { loadTimeoutMs?: number; stallTimeoutMs?: number; maxBufferAheadSeconds?: number } }): Promise<void>;
+  start(options?: {
+    listener?: string;
+    player?: { loadTimeoutMs?: number; stallTimeoutMs?: number; releaseAfterPauseMs?: number; statusIntervalMs?: number };
+  }): Promise<void>;
   pause(): void;
   play(): Promise<void>;
   state():
@@ -18,7 +21,7 @@ interface AudioKit {
       }
     | undefined;
   handlerQueue(): string[] | undefined;
-  element(): { currentTime: number; paused: boolean; readyState: number } | undefined;
+  element(): { currentTime: number; paused: boolean; readyState: number; bufferedEnd: number; readsStream: boolean } | undefined;
   session(): { playbackState: string; title?: string; artist?: string; album?: string; artwork: string[] };
   artwork(): Promise<{ type: string; size: number } | undefined>;
   customEvents(): unknown[];
@@ -96,21 +99,168 @@ test.describe('radio playback against the local station', () => {
     expect(await kit(page, (k) => k.element()?.paused)).toBe(true);
   });
 
-  test('a paused live stream lets go of its connection and plays on after play', async ({ page }) => {
-    await kit(page, (k, key) => k.start({ listener: key, player: { maxBufferAheadSeconds: 1 } }), listener);
-    await expectPlaying(page);
-    await kit(page, (k) => k.pause());
-    await expect.poll(async () => (await control({})).listeners).toBe(0);
-    await kit(page, (k) => k.play());
-    await expectPlaying(page);
-    expect((await control({})).listeners).toBe(1);
-    expect(await kit(page, (k) => k.state()?.isPlaying)).toBe(true);
-  });
+  /** Where on the station timeline the audio being heard now lies, with the title shown. */
+  async function heard(page: Page) {
+    const [sample, status] = await Promise.all([
+      kit(page, (k) => ({ time: k.element()?.currentTime ?? 0, title: k.state()?.currentItem?.displaySubtitle })),
+      control({}),
+    ]);
+    return { ms: (status.lastStreamStartMs ?? 0) + sample.time * 1000, title: sample.title, liveMs: status.liveMs };
+  }
+  /**
+   * Watches the shown title against the heard audio until `changes` titles have come and gone:
+   * each title must show while its own audio plays, give or take a second.
+   */
+  async function expectTitlesFollowTheAudio(page: Page, intervalMs: number, changes: number) {
+    const seen: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          const now = await heard(page);
+          if (now.title === undefined) return 0;
+          const near = [now.ms - 1000, now.ms, now.ms + 1000].map((ms) => titleAtMs(ms, intervalMs));
+          expect(near, `"${now.title}" shown at ${Math.round(now.ms)} ms of the station`).toContain(now.title);
+          if (seen.at(-1) !== now.title) seen.push(now.title);
+          return seen.length;
+        },
+        { timeout: (changes + 2) * intervalMs + 5000, intervals: [50] },
+      )
+      .toBeGreaterThan(changes);
+  }
 
-  test('a dropped stream becomes a track error: the item is removed and playback pauses', async ({ page }) => {
+  /**
+   * The status document is asked for without the stream's query: this gives it the test's key.
+   * Any route makes Playwright answer preflights itself, so tests of a refused preflight use none.
+   */
+  const keyStatusDocument = (page: Page) =>
+    page.route(`${radioUrl}/status-json.xsl`, (route) => route.continue({ url: `${radioUrl}/status-json.xsl?listener=${encodeURIComponent(listener)}` }));
+
+  const ways = [
+    { way: 'in-stream metadata', switches: {}, readsStream: true, metadataStream: true },
+    { way: 'a station that cannot answer a preflight, with its status document', switches: { noPreflight: true }, readsStream: true, metadataStream: false },
+    { way: 'a station that does not expose icy-metaint, with its status document', switches: { hideMetaint: true }, readsStream: true, metadataStream: false },
+  ];
+  for (const { way, switches, readsStream, metadataStream } of ways) {
+    test(`plays and shows each live title while its audio plays: ${way}`, async ({ page }) => {
+      // The station-wide interval: the status document is shared by every listener.
+      const intervalMs = defaultSwitches.titleIntervalMs;
+      await control({ ...switches, titleIntervalMs: intervalMs, metaint: 2000 });
+      await kit(page, (k, key) => k.start({ listener: key, player: { statusIntervalMs: 1000 } }), listener);
+      await expectPlaying(page);
+      expect(await kit(page, (k) => k.element()?.readsStream)).toBe(readsStream);
+      const status = await control({});
+      expect(status.metadataListeners).toBe(metadataStream ? 1 : 0);
+      if ('noPreflight' in switches) expect(status.preflightsDropped).toBeGreaterThanOrEqual(1);
+      await expectTitlesFollowTheAudio(page, intervalMs, 2);
+      expect(await kit(page, (k) => k.customEvents())).toEqual([]);
+    });
+  }
+
+  test('a station whose stream has no cross-origin headers plays straight from the element', async ({ page }) => {
+    await control({ noCors: true });
     await kit(page, (k, key) => k.start({ listener: key }), listener);
     await expectPlaying(page);
+    expect(await kit(page, (k) => k.element()?.readsStream)).toBe(false);
+    expect(await kit(page, (k) => k.state())).toMatchObject({ isPlaying: true, status: 'ActivePlayerStatus.initial' });
+  });
+
+  test('no metadata byte reaches the decoder when icy-metaint cannot be read: plays on through 20 title changes', async ({ page }) => {
+    const intervalMs = 250;
+    await control({ hideMetaint: true, titleIntervalMs: intervalMs, metaint: 2000 });
+    await kit(page, (k, key) => k.start({ listener: key }), listener);
+    await expectPlaying(page);
+    const from = (await heard(page)).ms;
+    await expect.poll(async () => (await heard(page)).ms, { timeout: 20 * intervalMs + 10_000 }).toBeGreaterThan(from + 20 * intervalMs);
+    const status = await control({});
+    expect(status).toMatchObject({ listeners: 1, metadataListeners: 0 });
+    expect(status.metadataRequests).toBe(1);
+    expect(await kit(page, (k) => k.state())).toMatchObject({ isPlaying: true, processingState: 'ready' });
+    expect(await kit(page, (k) => k.customEvents())).toEqual([]);
+  });
+
+  for (const { way, switches, readsStream } of [
+    { way: 'read by the player', switches: {}, readsStream: true },
+    { way: 'played straight by the element', switches: { noCors: true }, readsStream: false },
+  ]) {
+    test(`play after a long pause resumes at the live edge: ${way}`, async ({ page }) => {
+      await control(switches);
+      await kit(page, (k, key) => k.start({ listener: key, player: { releaseAfterPauseMs: 1000 } }), listener);
+      await expectPlaying(page);
+      await kit(page, (k) => k.pause());
+      const pausedAt = await heard(page);
+      // The connection is let go of, not kept reading while paused.
+      await expect.poll(async () => (await control({})).listeners).toBe(0);
+      await expect.poll(async () => (await control({})).liveMs, { timeout: 15_000 }).toBeGreaterThan(pausedAt.liveMs + 6000);
+      await kit(page, (k) => k.play());
+      await expectPlaying(page);
+      const resumed = await heard(page);
+      expect(resumed.ms).toBeGreaterThan(pausedAt.ms + 5000);
+      // The element playing the address itself buffers as a fresh <audio> does before it starts.
+      expect(resumed.liveMs - resumed.ms).toBeLessThan(readsStream ? 3000 : 6000);
+      expect(await kit(page, (k) => k.customEvents())).toEqual([]);
+    });
+  }
+
+  for (const mode of ['missing', 'garbled'] as const) {
+    test(`a status document that is ${mode} gives no titles and is soon no longer asked for`, async ({ page }) => {
+      await keyStatusDocument(page);
+      await control({ hideMetaint: true, statusDocument: mode });
+      await kit(page, (k, key) => k.start({ listener: key, player: { statusIntervalMs: 500 } }), listener);
+      await expectPlaying(page);
+      await expect.poll(async () => (await control({})).statusRequests).toBe(3);
+      const time = await elementTime(page);
+      await expect.poll(() => elementTime(page)).toBeGreaterThan(time + 2);
+      expect((await control({})).statusRequests).toBe(3);
+      expect(await kit(page, (k) => k.state())).toMatchObject({ isPlaying: true, status: 'ActivePlayerStatus.initial' });
+      expect(await kit(page, (k) => k.state()?.currentItem?.displaySubtitle)).toBeUndefined();
+    });
+  }
+
+  test('status titles are read only while playing', async ({ page }) => {
+    await keyStatusDocument(page);
+    await control({ hideMetaint: true });
+    await kit(page, (k, key) => k.start({ listener: key, player: { statusIntervalMs: 300, releaseAfterPauseMs: 60_000 } }), listener);
+    await expectPlaying(page);
+    await expect.poll(async () => (await control({})).statusRequests).toBeGreaterThan(1);
+    await kit(page, (k) => k.pause());
+    const { statusRequests, liveMs } = await control({});
+    await expect.poll(async () => (await control({})).liveMs).toBeGreaterThan(liveMs + 1500);
+    // One reading may have been on its way.
+    expect((await control({})).statusRequests).toBeLessThanOrEqual(statusRequests + 1);
+    await kit(page, (k) => k.play());
+    await expect.poll(async () => (await control({})).statusRequests).toBeGreaterThan(statusRequests + 1);
+  });
+
+  test('a short pause plays on from the buffer over the same connection', async ({ page }) => {
+    await kit(page, (k, key) => k.start({ listener: key, player: { releaseAfterPauseMs: 60_000 } }), listener);
+    await expectPlaying(page);
+    await kit(page, (k) => k.pause());
+    const pausedAt = await elementTime(page);
+    const { served } = await control({});
+    await kit(page, (k) => k.play());
+    await expectPlaying(page);
+    expect((await control({})).served).toBe(served);
+    expect(await elementTime(page)).toBeGreaterThan(pausedAt);
+  });
+
+  test('a dropped stream plays out what it buffered, then becomes a track error: the item is removed and playback pauses', async ({ page }) => {
+    await kit(page, (k, key) => k.start({ listener: key }), listener);
+    await expectPlaying(page);
+    await expect.poll(() => kit(page, (k) => k.element()!.bufferedEnd - k.element()!.currentTime)).toBeGreaterThan(1);
+    const bufferedEnd = await kit(page, (k) => k.element()!.bufferedEnd);
     await control({ dropNow: true });
+    let latest = 0;
+    await expect
+      .poll(
+        async () => {
+          const [time, events] = await kit(page, (k) => [k.element()?.currentTime ?? 0, k.customEvents()] as const);
+          latest = Math.max(latest, time);
+          return events;
+        },
+        { timeout: 20_000, intervals: [50] },
+      )
+      .toContain('TrackErrorEvent');
+    expect(latest).toBeGreaterThan(bufferedEnd - 0.5);
     await expectTrackErrorHandled(page);
     await expect.poll(() => kit(page, (k) => k.session().playbackState)).not.toBe('playing');
   });

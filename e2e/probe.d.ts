@@ -1,7 +1,8 @@
-import type { TestProbe } from '../src/app/testProbe';
+import type { TestProbe } from '../src/testSupport/testProbeShape';
 
 declare global {
   interface Window {
     __probe?: TestProbe;
+    __testAdNetwork?: unknown;
   }
 }

@@ -118,6 +118,21 @@ test.describe('the radio page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a station that does not expose icy-metaint plays with the live title from its status document', async ({ page }) => {
+    const errors = watchConsole(page);
+    await control({ hideMetaint: true, titleIntervalMs: 3000 });
+    const radio = await openRadio(page);
+    await startPlaying(radio, page);
+    const secondLine = radio.getByTestId('radio-second-line');
+    await expect.poll(async () => TITLES.includes((await secondLine.textContent()) ?? ''), { timeout: 10_000 }).toBe(true);
+    const liveTitle = (await secondLine.textContent()) ?? '';
+    await expect(secondLine).not.toHaveText(liveTitle, { timeout: 10_000 });
+    expect(TITLES).toContain(await secondLine.textContent());
+    expect(await control({})).toMatchObject({ listeners: 1, metadataListeners: 0 });
+    expect((await control({})).statusRequests).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   test('previous and next stay disabled with one item; the list toggle opens and closes the list', async ({ page }) => {
     const errors = watchConsole(page);
     const radio = await openRadio(page);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { shownPage, watchConsole } from './support';
 
 /** The driver that the stand-in player script puts on the app's window. */
@@ -23,6 +23,8 @@ declare global {
 const RAIN = { title: 'Rain on a Forest Canopy', id: 'PtYgjmUhBel', route: '/youtube_1668974461_e0f55cfa5a' };
 // Only this file opens this video, so switching its description off disturbs no other test.
 const PIANO = { title: 'Deep Sleep Piano Ambience', id: 'gCfrL1spNxn' };
+// Only this file opens this one either, so the peer's count of its watch pages is this file's.
+const OCEAN = { title: 'Ocean Waves at Dusk', id: '31iEl2hpChY' };
 
 /** The realistic way in: the start dashboard's card, then the video's card. */
 async function openVideo(page: Page, title: string) {
@@ -149,6 +151,26 @@ test.describe('video page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a Play tap before the player is ready is kept and played once it is', async ({ page }) => {
+    const errors = watchConsole(page);
+    // The player page is held back until the tap is made.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/peer/video/embed/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const video = await openVideo(page, RAIN.title);
+    await video.getByRole('button', { name: 'Play', exact: true }).click();
+    expect(await callsNamed(page, 'playVideo')).toEqual([]);
+    release();
+    await expect(video.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect((await callsNamed(page, 'playVideo')).length).toBeGreaterThanOrEqual(1);
+    const log = await page.evaluate(() => window.__probe!.developerLog().map((e) => e.message));
+    expect(log.filter((m) => m.includes('Play failed'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('entering full screen allows only landscape, leaving it only portrait up', async ({ page }) => {
     await openVideo(page, RAIN.title);
     await expect.poll(() => callsNamed(page, 'playVideo')).toHaveLength(1);
@@ -157,6 +179,30 @@ test.describe('video page', () => {
     await expect.poll(lastRequest).toEqual(['landscapeLeft', 'landscapeRight']);
     await page.evaluate(() => window.__videoPeer!.exitFullScreen());
     await expect.poll(lastRequest).toEqual(['portraitUp']);
+  });
+});
+
+test.describe('one video page visit', () => {
+  const watchPages = async (request: APIRequestContext, id: string) =>
+    ((await (await request.get('/peer/video/requests')).json()) as { watch: string[] }).watch.filter((v) => v === id).length;
+
+  test('asks for the watch page once and makes one player page, visit after visit', async ({ page, request }) => {
+    const before = await watchPages(request, OCEAN.id);
+    let video = await openVideo(page, OCEAN.title);
+    for (let visit = 1; visit <= 3; visit++) {
+      await expect(video.getByTestId('video-description')).toHaveText(`Calm sounds for video ${OCEAN.id}.\nSecond line of the description.`);
+      await expect.poll(() => callsNamed(page, 'playVideo')).toHaveLength(visit);
+      expect(await watchPages(request, OCEAN.id)).toBe(before + visit);
+      await page.goBack();
+      await expect.poll(() => callsNamed(page, 'destroy')).toHaveLength(visit);
+      await expect(page.locator('iframe')).toHaveCount(0);
+      if (visit < 3) {
+        await shownPage(page, 'Dashboard page').getByRole('button', { name: OCEAN.title }).click();
+        video = shownPage(page, 'Youtube page');
+      }
+    }
+    // A page that was never shown made no request of its own that answers late.
+    expect(await watchPages(request, OCEAN.id)).toBe(before + 3);
   });
 });
 

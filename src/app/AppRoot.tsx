@@ -5,11 +5,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { toMuiTheme } from '../config/theme';
 import { PlatformContext } from '../platform/platform';
+import { appAdControlService } from '../services/ads/adControlService';
 import { NavigatorController, NavigatorView, type RouteMap } from '../platform/navigator';
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
 import { buildPage, preloadPages } from '../shell/pages';
-import { exposeTestPages, testPages } from '../shell/testPages';
+import { exposeTestPages, testPages } from '../testSupport/testPages';
 import { AppScopeContext, createAppScope, type AppScope } from './appContext';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import type { AppServices } from './startup';
@@ -36,7 +37,7 @@ export function createAppNavigator(scope: AppScope): NavigatorController {
       new NavigationActivityObserver(navigationService, activityMapOf(config.routeEntries)),
     ],
   });
-  if (import.meta.env.VITE_TEST_PROBE === 'true') exposeTestPages(navigator);
+  if (import.meta.env.VITE_TEST_PROBE === 'true') exposeTestPages(navigator, config);
   return navigator;
 }
 
@@ -65,6 +66,7 @@ export function AppRoot({ services }: { services: AppServices }) {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(preloadPages);
   }, []);
+  useEffect(() => () => appAdControlService()?.closeSplashDelays(), []);
   useEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = dir;

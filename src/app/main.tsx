@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../platform/browserPlatform';
 import { AppRoot } from './AppRoot';
-import { main, type AppServices } from './startup';
+import { main, type AppServices, type StartupHooks } from './startup';
 
 function runRootView(services: AppServices) {
   const container = document.getElementById('root');
@@ -18,16 +18,19 @@ async function start() {
   // The font faces come beside the app, not ahead of its first paint: the start screen draws no text.
   void import('../config/fontFaces');
   let platform = browserPlatform();
+  const hooks: StartupHooks = {};
   // Browser-test builds only: the constant is replaced at build time, so production drops this.
   if (import.meta.env.VITE_TEST_PROBE === 'true') {
-    const { installTestProbe } = await import('./testProbe');
+    const { installTestProbe } = await import('../testSupport/testProbe');
     platform = installTestProbe(platform);
-    const { registerAudioProbe } = await import('../media/audioProbe');
+    const { registerAudioProbe } = await import('../testSupport/audioProbe');
     registerAudioProbe(platform);
-    const { registerRadioProbe } = await import('../media/radio/radioProbe');
+    const { registerRadioProbe } = await import('../testSupport/radioProbe');
     registerRadioProbe();
+    const { registerProviderProbe } = await import('../testSupport/providerProbe');
+    hooks.providerObservers = [registerProviderProbe()];
   }
-  await main(platform, runRootView);
+  await main(platform, runRootView, hooks);
 }
 
 void start();

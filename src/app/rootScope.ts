@@ -1,12 +1,20 @@
-import { createStore } from 'jotai';
 import type { AppConfig } from '../config/appConfig';
-import { ecommerceConfigProvider } from '../shell/ecommerceProviders';
+import { createRootContainer, type Override, type ProviderObserver, type ProviderStore } from '../platform/providers';
+import { ecommerceConfigProvider } from '../shell/shop/ecommerceConfig';
 
-export type ProviderStore = ReturnType<typeof createStore>;
+export type { ProviderStore };
 
-/** The root provider scope, with its one override. */
-export function createRootScope(config: AppConfig): ProviderStore {
-  const store = createStore();
-  store.set(ecommerceConfigProvider, config.ecommerceApiConfig);
-  return store;
+export interface RootScopeOptions {
+  /** Further overrides after start-up's own (tests put doubles here). */
+  readonly overrides?: readonly Override[];
+  readonly observers?: readonly ProviderObserver[];
+}
+
+/** The root provider scope, with its one override; returns the store its views read. */
+export function createRootScope(config: AppConfig, options: RootScopeOptions = {}): ProviderStore {
+  const root = createRootContainer({
+    overrides: [ecommerceConfigProvider.overrideWith(() => config.ecommerceApiConfig), ...(options.overrides ?? [])],
+    observers: options.observers,
+  });
+  return root.store;
 }

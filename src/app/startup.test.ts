@@ -3,7 +3,9 @@ import { buildAppConfig } from '../config/appConfig';
 import { AppStateHolder, initAppState } from '../config/appState';
 import { captureLogs, debugPrint } from '../platform/logging';
 import { FakeCloudCore } from '../platform/cloudCore';
+import { rootContainerOf } from '../platform/providers';
 import { testPlatform } from '../platform/testPlatform';
+import { ecommerceConfigProvider } from '../shell/shop/ecommerceConfig';
 import { CloudAnalyticsListener, ANALYTICS_ENABLED_KEY } from './cloudAnalyticsListener';
 import { addActivityTag, main, releaseText, runAppWithReporting, type AppServices } from './startup';
 
@@ -85,6 +87,14 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['none (as compiled in)', undefined, undefined],
+    ['a shop configuration', { ecommerceApiConfig: { showLanguageCurrencySelector: true } }, { showLanguageCurrencySelector: true }],
+  ])('gives the root scope the e-commerce configuration of AppConfig: %s', async (_name, config, expected) => {
+    const { runs } = await start({ config });
+    expect(rootContainerOf(runs[0]!.store).read(ecommerceConfigProvider)).toEqual(expected);
+  });
+
+  it.each([
     ['Android', { analyticsKeyAndroid: '' }],
     ['iOS', { analyticsKeyIos: '' }],
   ])('never touches the analytics plug-in when the %s key is empty', async (_name, config) => {
@@ -100,7 +110,7 @@ describe('start-up', () => {
       const { runs, listeners } = await start({ platform: testPlatform({ cloudCore: new FakeCloudCore(new Error('no options')) }) });
       expect(runs).toHaveLength(1);
       expect(listeners).toEqual([]);
-      expect(runs[0]!.navigationService.handlers).toEqual([]);
+      expect(runs[0]!.navigationService.handlers.filter((h) => h instanceof CloudAnalyticsListener)).toEqual([]);
       expect(logs.developer.map((e) => e.message)).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
     } finally {
       logs.stop();
@@ -115,7 +125,7 @@ describe('start-up', () => {
     const platform = testPlatform();
     for (const [k, v] of Object.entries(stored)) platform.preferenceStore.values.set(k, v);
     const { runs, listeners } = await start({ platform });
-    expect(runs[0]!.navigationService.handlers).toEqual(listeners);
+    expect(runs[0]!.navigationService.handlers.filter((h) => h instanceof CloudAnalyticsListener)).toEqual(listeners);
     expect(listeners[0]!.enabled).toBe(enabled);
   });
 
@@ -138,6 +148,18 @@ describe('start-up', () => {
     } finally {
       log.mockRestore();
     }
+  });
+
+  it('runs the root view only once the ads start-up has completed, with the ad handlers before the cloud listener', async () => {
+    const platform = testPlatform();
+    let answer: (() => void) | undefined;
+    platform.ads.initialization = () => new Promise((resolve) => (answer = () => resolve({ adapterStatuses: new Map() })));
+    const { runs } = await start({ platform });
+    expect(runs).toEqual([]);
+    answer!();
+    await flush();
+    expect(runs).toHaveLength(1);
+    expect(runs[0]!.navigationService.handlers.map((h) => h.constructor.name)).toEqual(['InterstitialManager', 'BannerManager', 'CloudAnalyticsListener']);
   });
 
   it('tags a captured error with its text hint', async () => {

@@ -3,8 +3,9 @@ import { buildAppConfig, buildStoreInfo, readConfiguredValues, type AppConfig } 
 import { developerLog, setDebugPrint } from '../platform/logging';
 import type { ReportEvent, ReportHint, ReportingOptions, ReportingScope } from '../platform/errorReporting';
 import type { Platform } from '../platform/platform';
+import type { ProviderObserver } from '../platform/providers';
 import { logAnalyticsEvent } from '../services/analyticsEvents';
-import { startAds } from '../services/adsStartup';
+import { initAds } from '../services/ads/initAds';
 import { NavigationService } from '../shell/navigationService';
 import { cloudAnalyticsListener, type CloudAnalyticsListener } from './cloudAnalyticsListener';
 import { createRootScope, type ProviderStore } from './rootScope';
@@ -24,6 +25,8 @@ export type RootViewRunner = (services: AppServices) => void;
 export interface StartupHooks {
   /** Lets the cloud listener be replaced in tests; the app-wide one otherwise. */
   cloudListener?: () => CloudAnalyticsListener;
+  /** Told of every value the root scope's providers take (the browser-test probe). */
+  providerObservers?: readonly ProviderObserver[];
 }
 
 export function releaseText(config: Pick<AppConfig, 'applicationId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
@@ -86,13 +89,13 @@ export function startApp(services: Omit<AppServices, 'store'>, runRootView: Root
       developerLog(String(error));
     },
   );
-  const store = createRootScope(config);
+  const store = createRootScope(config, { observers: hooks.providerObservers });
   runRootView({ ...services, store });
   initAnalyticsPlugin(config, platform);
 }
 
 export function appRunner(services: Omit<AppServices, 'store'>, runRootView: RootViewRunner, hooks: StartupHooks = {}): void {
-  void startAds(services.config, services.platform, services.navigationService).then(() => startApp(services, runRootView, hooks));
+  void initAds(services.config, services.platform, services.navigationService).then(() => startApp(services, runRootView, hooks));
 }
 
 export async function runAppWithReporting(

@@ -31,10 +31,13 @@ export const settings = Object.freeze({
   videoApiScript: setting('VIDEO_API_SCRIPT', 'https://www.youtube.com/iframe_api'),
   bannerAdUnitId: setting('BANNER_AD_UNIT_ID', 'ca-app-pub-4821305517394406/6203871145'),
   interstitialAdUnitId: setting('INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-4821305517394406/2937154480'),
+  /** The builder's ad-control and event services; only the origin is used. */
   adControlBaseUrl: setting('AD_CONTROL_BASE_URL', 'https://ads.lumenstories.example'),
   appUuid: setting('APP_UUID', '6f1c2b7e-3a94-4d58-9e21-7b0c5d8f4a13'),
   /** Key of the impression signature (secret). */
   impressionKey: setting('IMPRESSION_KEY', '9c4e7a21'),
+  /** How the app's own test-ad network behaves, as JSON (see src/platform/ads/testAdOptions.ts); empty: it fills every ad. */
+  testAdNetwork: setting('TEST_AD_NETWORK', ''),
 });
 
 export type Settings = typeof settings;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppLifecycle } from '../platform/audio/appLifecycle';
+import { FakeAppLifecycle } from '../platform/appLifecycle';
 import { AudioItem } from '../platform/audio/audioItem';
 import { IcyHeaders, IcyInfo, IcyMetadata, PlatformChannelError } from '../platform/audio/audioPlayer';
 import { FakeAudioPlayer } from '../platform/audio/fakeAudioPlayer';

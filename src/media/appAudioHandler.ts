@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import type { AppLifecycle } from '../platform/audio/appLifecycle';
+import type { AppLifecycle } from '../platform/appLifecycle';
 import { AudioItem } from '../platform/audio/audioItem';
 import {
   ConcatenatingAudioSource,

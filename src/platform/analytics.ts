@@ -22,9 +22,12 @@ export interface AnalyticsBuilder {
   setVersionName(name: string): AnalyticsBuilder;
 }
 
+/** What the plug-in says of a logged event. */
+export type AnalyticsStatus = 'recorded' | 'failed';
+
 export interface AnalyticsPlugin {
   createBuilder(): AnalyticsBuilder;
-  logEvent(event: AnalyticsEvent): Promise<void>;
+  logEvent(event: AnalyticsEvent): Promise<AnalyticsStatus>;
 }
 
 /**
@@ -51,7 +54,8 @@ export class RecordingAnalytics implements AnalyticsPlugin {
     return builder;
   }
 
-  async logEvent(event: AnalyticsEvent): Promise<void> {
+  async logEvent(event: AnalyticsEvent): Promise<AnalyticsStatus> {
     this.events.push(event);
+    return 'recorded';
   }
 }

@@ -1,13 +1,18 @@
 import { createContext, useContext } from 'react';
+import type { AdsSdk } from './ads/adsSdk';
 import type { AnalyticsPlugin } from './analytics';
+import type { AppLifecycle } from './appLifecycle';
 import type { AudioPlatform } from './audio/audioPlatform';
 import type { Clock } from './clock';
 import type { CloudCore } from './cloudCore';
+import type { DeviceInfo } from './deviceInfo';
 import type { DeviceLocales } from './deviceLocales';
 import type { ErrorReporter } from './errorReporting';
+import type { HttpClient } from './http';
 import type { NavigationHistory } from './navigator/history';
 import type { PreferenceStoreLoader } from './preferences';
 import type { ScreenOrientation } from './screenOrientation';
+import type { TrackingAuthorization } from './trackingAuthorization';
 import type { UrlLauncher } from './urlLauncher';
 import type { EmbeddedVideoPlayer } from './videoPlayer/videoPlayer';
 import type { VideoPageClient } from './videoPlayer/videoPageClient';
@@ -26,6 +31,12 @@ export interface Platform {
   readonly navigationHistory: NavigationHistory;
   readonly videoPlayer: EmbeddedVideoPlayer;
   readonly videoPageClient: VideoPageClient;
+  readonly http: HttpClient;
+  /** The app going to the background and back; the audio layer sees the same one. */
+  readonly lifecycle: AppLifecycle;
+  readonly deviceInfo: DeviceInfo;
+  readonly trackingAuthorization: TrackingAuthorization;
+  readonly ads: AdsSdk;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -1,13 +1,18 @@
+import { FakeAdsSdk } from './ads/fakeAdsSdk';
 import { RecordingAnalytics } from './analytics';
+import type { FakeAppLifecycle } from './appLifecycle';
 import { testAudioPlatform, type TestAudioPlatform } from './audio/audioPlatform';
 import { systemClock } from './clock';
 import { FakeCloudCore } from './cloudCore';
+import { FakeDeviceInfo } from './deviceInfo';
 import { fixedLocales } from './deviceLocales';
 import { RecordingErrorReporter } from './errorReporting';
+import { FakeHttpClient } from './http';
 import { MemoryHistory } from './navigator/history';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences';
 import { RecordingScreenOrientation } from './screenOrientation';
+import { FakeTrackingAuthorization } from './trackingAuthorization';
 import { RecordingUrlLauncher } from './urlLauncher';
 import { FakeVideoPlayer } from './videoPlayer/fakeVideoPlayer';
 import { FakeVideoPageClient } from './videoPlayer/fakeVideoPageClient';
@@ -15,6 +20,7 @@ import { FakeVideoPageClient } from './videoPlayer/fakeVideoPageClient';
 /** Doubles for every layer; each can be replaced by a test. */
 export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const store = new MemoryPreferenceStore();
+  const audio = overrides.audio ?? testAudioPlatform();
   return {
     clock: systemClock,
     preferenceStore: store,
@@ -25,10 +31,15 @@ export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatfor
     urlLauncher: new RecordingUrlLauncher(),
     screenOrientation: new RecordingScreenOrientation(),
     locales: fixedLocales(['en-US']),
-    audio: testAudioPlatform(),
+    audio,
     navigationHistory: new MemoryHistory(),
     videoPlayer: new FakeVideoPlayer(),
     videoPageClient: new FakeVideoPageClient(),
+    http: new FakeHttpClient(),
+    lifecycle: audio.lifecycle,
+    deviceInfo: FakeDeviceInfo.other(),
+    trackingAuthorization: new FakeTrackingAuthorization(),
+    ads: new FakeAdsSdk(),
     ...overrides,
   };
 }
@@ -43,4 +54,8 @@ export interface TestPlatform extends Platform {
   readonly navigationHistory: MemoryHistory;
   readonly videoPlayer: FakeVideoPlayer;
   readonly videoPageClient: FakeVideoPageClient;
+  readonly http: FakeHttpClient;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly trackingAuthorization: FakeTrackingAuthorization;
+  readonly ads: FakeAdsSdk;
 }

@@ -1,6 +1,6 @@
-import type { AnalyticsEvent, AnalyticsPlugin } from '../platform/analytics';
+import type { AnalyticsEvent, AnalyticsPlugin, AnalyticsStatus } from '../platform/analytics';
 
-/** Hands a usage event straight to the analytics plug-in. */
-export function logAnalyticsEvent(analytics: AnalyticsPlugin, event: AnalyticsEvent): Promise<void> {
+/** The one way the app logs a usage event: straight to the analytics plug-in, answering its status. */
+export function logAnalyticsEvent(analytics: AnalyticsPlugin, event: AnalyticsEvent): Promise<AnalyticsStatus> {
   return analytics.logEvent(event);
 }

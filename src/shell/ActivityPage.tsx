@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Activity } from '../config/activities';
 import { useAppConfig } from '../app/appContext';
 import { FrameAppBar } from './FrameAppBar';
@@ -48,4 +48,19 @@ export function ActivityPage({ activity, children }: ActivityPageProps) {
       <PromotionOverlaySlot route={activity.route} />
     </PageFrame>
   );
+}
+
+/**
+ * A page kind's page: its body inside the activity frame. The frame never depends on the body,
+ * so a body that fails (its code did not arrive, say) still leaves the app bar, the back button,
+ * the drawer and the banner slot around what it shows instead.
+ */
+export function framedPage<P extends { readonly activity: Activity }>(Body: ComponentType<P>): ComponentType<P> {
+  return function FramedPage(props: P) {
+    return (
+      <ActivityPage activity={props.activity}>
+        <Body {...props} />
+      </ActivityPage>
+    );
+  };
 }

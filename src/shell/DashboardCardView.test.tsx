@@ -5,7 +5,7 @@ import { ActivityCard, LinkCard } from '../config/dashboardCards';
 import { mainDashboardActivity } from '../config/routeEntries';
 import { DashboardCardView } from './DashboardCardView';
 import { resolvedItemsOf } from './resolvedItems';
-import { renderShell } from './shellTestHarness';
+import { renderShell } from '../testSupport/shellTestHarness';
 
 const config = buildAppConfig();
 const tappable = resolvedItemsOf(mainDashboardActivity(), config).filter((c) => c instanceof ActivityCard || c instanceof LinkCard);

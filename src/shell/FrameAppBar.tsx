@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import { useAtomValue } from 'jotai';
+import { lazy, Suspense } from 'react';
 import type { Activity } from '../config/activities';
 import type { ThemeValues } from '../config/theme';
 import { AppBarAction } from './appBar/appBarAction';
 import { PageAppBar } from './appBar/PageAppBar';
 import type { SearchToggle } from './appBar/searchToggle';
-import { ecommerceConfigProvider } from './ecommerceProviders';
+import { useWatch } from '../platform/providerScope';
+import { showsLanguageCurrencySelector } from './shop/ecommerceConfig';
 import { appBarActionsFor, appBarElevation, appBarTitle, showsLeadingButton } from './frameAppBar';
 import { useSearchQueryHandler } from './search/searchQueryHandler';
 
@@ -18,15 +19,18 @@ export interface FrameAppBarProps {
 
 const actionOf = { search: AppBarAction.search, about: AppBarAction.about } as const;
 
+// The shop's views load only when a configuration asks for the button.
+const LanguageCurrencyButton = lazy(() => import('./shop/LanguageCurrencyButton').then((m) => ({ default: m.LanguageCurrencyButton })));
+
 /**
  * The page app bar as the frames fill it from the activity: leading button, title, actions and
  * the search over them. The space of the status bar is part of the bar, so its height is the top
  * inset plus 56.
  */
 export function FrameAppBar({ activity, theme, searchToggle }: FrameAppBarProps) {
-  const ecommerce = useAtomValue(ecommerceConfigProvider);
+  const showSelector = useWatch(showsLanguageCurrencySelector);
   const onQuery = useSearchQueryHandler(activity);
-  const title = appBarTitle(activity, ecommerce);
+  const title = appBarTitle(activity, showSelector);
   return (
     <PageAppBar
       actions={appBarActionsFor(activity).map((kind) => actionOf[kind])}
@@ -35,10 +39,15 @@ export function FrameAppBar({ activity, theme, searchToggle }: FrameAppBarProps)
       onQuery={onQuery}
       searchToggle={searchToggle}
       title={
-        <Box component="h1" sx={{ m: 0, font: 'inherit', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {/* The language and currency button takes the title's place when the shop asks for it. */}
-          {title.kind === 'text' ? title.text : null}
-        </Box>
+        title.kind === 'languageCurrency' ? (
+          <Suspense fallback={null}>
+            <LanguageCurrencyButton />
+          </Suspense>
+        ) : (
+          <Box component="h1" sx={{ m: 0, font: 'inherit', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {title.kind === 'text' ? title.text : null}
+          </Box>
+        )
       }
     />
   );

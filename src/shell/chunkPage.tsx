@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Component, lazy, Suspense, type ComponentType, type ContextType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { PlatformContext } from '../platform/platform';
 import { ErrorRetryView } from './ErrorRetryView';
 
@@ -15,9 +15,10 @@ function PageLoading() {
 }
 
 interface LoadBoundaryProps {
+  /** Told of each failure. */
+  readonly failed: () => void;
   readonly retry: () => void;
-  /** Called on each render, so a try again draws what `retry` made anew. */
-  readonly page: () => ReactNode;
+  readonly children: ReactNode;
 }
 
 /** Keeps a page that failed (its chunk did not arrive, say) from taking the whole app down. */
@@ -31,11 +32,12 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
 
   // A caught error no longer reaches the uncaught-error handling, so it is reported here.
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
+    this.props.failed();
     (this.context as ContextType<typeof PlatformContext>)?.errorReporter.captureException(error);
   }
 
   override render() {
-    if (!this.state.failed) return this.props.page();
+    if (!this.state.failed) return this.props.children;
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
         <ErrorRetryView
@@ -56,21 +58,24 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
  * again when it cannot be loaded (no connection, or the app was updated meanwhile).
  */
 export function chunkPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  // A lazy component keeps its failure, so trying again takes a new one.
+  // A lazy component keeps its failure, so trying again takes a new one. Each page keeps the one
+  // it was drawn with, so a failure elsewhere never swaps the body of a page that is up.
   const make = () => lazy(async () => ({ default: await load() }));
-  let Loaded = make();
+  let latest = make();
   return function ChunkPage(props: P) {
+    const [Loaded, setLoaded] = useState(() => latest);
     return (
       <LoadBoundary
-        retry={() => {
-          Loaded = make();
+        failed={() => {
+          // The next page of this kind, or a try again, loads anew.
+          if (latest === Loaded) latest = make();
         }}
-        page={() => (
-          <Suspense fallback={<PageLoading />}>
-            <Loaded {...props} />
-          </Suspense>
-        )}
-      />
+        retry={() => setLoaded(() => latest)}
+      >
+        <Suspense fallback={<PageLoading />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   };
 }

@@ -35,9 +35,9 @@ describe('the frame app bar', () => {
   });
 
   it('titles the bar with the activity title when it shows one, else with nothing', () => {
-    expect(appBarTitle(mainDashboardActivity(), undefined)).toEqual({ kind: 'text', text: mainDashboardActivity().title });
-    expect(appBarTitle(startDashboardActivity(), undefined)).toEqual({ kind: 'none' });
-    expect(appBarTitle(video, { showLanguageCurrencySelector: false })).toEqual({ kind: 'text', text: video.title });
-    expect(appBarTitle(video, { showLanguageCurrencySelector: true })).toEqual({ kind: 'languageCurrency' });
+    expect(appBarTitle(mainDashboardActivity(), false)).toEqual({ kind: 'text', text: mainDashboardActivity().title });
+    expect(appBarTitle(startDashboardActivity(), false)).toEqual({ kind: 'none' });
+    expect(appBarTitle(video, false)).toEqual({ kind: 'text', text: video.title });
+    expect(appBarTitle(video, true)).toEqual({ kind: 'languageCurrency' });
   });
 });

@@ -1,5 +1,4 @@
 import { SearchType, type Activity } from '../config/activities';
-import type { EcommerceApiConfig } from '../config/appConfig';
 import { ABOUT_ROUTE } from '../config/routeEntries';
 import { alphaOf, type ThemeValues } from '../config/theme';
 
@@ -28,8 +27,9 @@ export function appBarElevation(theme: ThemeValues): number | undefined {
 
 export type AppBarTitle = { readonly kind: 'languageCurrency' } | { readonly kind: 'text'; readonly text: string } | { readonly kind: 'none' };
 
-export function appBarTitle(activity: Activity, ecommerce: EcommerceApiConfig | undefined): AppBarTitle {
-  if (ecommerce?.showLanguageCurrencySelector === true) return { kind: 'languageCurrency' };
+/** `showSelector`: the shop's configuration asks for the language and currency button. */
+export function appBarTitle(activity: Activity, showSelector: boolean): AppBarTitle {
+  if (showSelector) return { kind: 'languageCurrency' };
   if (activity.showTitle) return { kind: 'text', text: activity.title };
   return { kind: 'none' };
 }

@@ -4,7 +4,7 @@ import { SearchType } from '../config/activities';
 import { drawerMenu, mainDashboardActivity, RADIO_ROUTE, routeEntries } from '../config/routeEntries';
 import { ActivityPage } from './ActivityPage';
 import { DashboardPage } from './DashboardPage';
-import { renderShell } from './shellTestHarness';
+import { renderShell } from '../testSupport/shellTestHarness';
 
 const video = routeEntries().find((e) => e.kind === 'video')!.activity;
 const radioTitle = routeEntries().find((e) => e.activity.route === RADIO_ROUTE)!.activity.title;

@@ -1,19 +1,40 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+
+interface Closable {
+  readonly isClosed: boolean;
+  close(): void;
+}
 
 /**
- * A state holder that belongs to the calling view: made on its first render and closed when the
- * view goes away. A view that is mounted again (React's strict mode does this) gets a fresh one,
- * as the first was closed.
+ * A state holder that belongs to the calling view: made when the view is first committed and
+ * closed when it goes away, exactly once each. A render that React throws away (strict mode's
+ * second call, a render that suspended or was interrupted) makes nothing, so nothing is left
+ * unclosed; strict mode's trial unmount and remount keep the same holder.
+ *
+ * It is undefined on the view's very first render only: the holder is made in a layout effect,
+ * whose update React draws before the browser paints, so the view shows no empty frame.
  */
-export function useOwnedHolder<H extends { readonly isClosed: boolean; close(): void }>(create: () => H): H {
+export function useOwnedHolder<H extends Closable>(create: () => H): H | undefined {
   const factory = useRef(create);
-  const [holder, setHolder] = useState(create);
-  useEffect(() => {
-    if (holder.isClosed) {
-      setHolder(factory.current());
-      return;
+  const owned = useRef<{ readonly holder: H; released: boolean } | null>(null);
+  const [holder, setHolder] = useState<H | undefined>(undefined);
+  useLayoutEffect(() => {
+    let entry = owned.current;
+    if (entry === null || entry.holder.isClosed) {
+      entry = { holder: factory.current(), released: false };
+      owned.current = entry;
     }
-    return () => holder.close();
-  }, [holder]);
+    const mine = entry;
+    mine.released = false;
+    setHolder(mine.holder);
+    return () => {
+      // Closed once the commit is over, unless the view took it back meanwhile (strict mode's
+      // remount runs in the same commit).
+      mine.released = true;
+      queueMicrotask(() => {
+        if (mine.released) mine.holder.close();
+      });
+    };
+  }, []);
   return holder;
 }

@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
 import { pageEntryFor, type ActivityOfKind, type AnyRouteEntry, type RouteEntry, type RouteEntryKind } from '../config/routeEntries';
 import { YoutubeVideo } from '../media/video/youtubeVideo';
-import { ActivityPage } from './ActivityPage';
+import { framedPage } from './ActivityPage';
 import { chunkPage } from './chunkPage';
 import { DashboardPage } from './DashboardPage';
 
-// The app opens on a dashboard: the other pages load in chunks of their own, fetched once the
-// first page is up (preloadPages), so a tap rarely waits for them.
+// The app opens on a dashboard: the other pages' bodies load in chunks of their own, fetched once
+// the first page is up (preloadPages), so a tap rarely waits for them. Each frame is in the app's
+// own code, so a body that cannot be loaded still shows inside its frame.
 const loadAbout = () => import('./about/AboutPage');
 const loadVideo = () => import('../media/video/VideoPage');
 const loadRadio = () => import('../media/radio/RadioPlayerScreen');
-const AboutPage = chunkPage(() => loadAbout().then((m) => m.AboutPage));
-const VideoPage = chunkPage(() => loadVideo().then((m) => m.VideoPage));
-const RadioPlayerScreen = chunkPage(() => loadRadio().then((m) => m.RadioPlayerScreen));
+const AboutPage = framedPage(chunkPage(() => loadAbout().then((m) => m.AboutPage)));
+const VideoPage = framedPage(chunkPage(() => loadVideo().then((m) => m.VideoPageContent)));
+const RadioPlayerScreen = framedPage(chunkPage(() => loadRadio().then((m) => m.RadioPlayerContent)));
 
 export function preloadPages(): void {
   for (const load of [loadAbout, loadVideo, loadRadio]) void load().catch(() => undefined);
@@ -23,7 +24,7 @@ type PageBuilders = { readonly [K in RouteEntryKind]: (activity: ActivityOfKind[
 // One line per kind of route entry.
 const pageBuilders: PageBuilders = {
   dashboard: (activity) => <DashboardPage activity={activity} />,
-  about: (activity) => <ActivityPage activity={activity}><AboutPage activity={activity} /></ActivityPage>,
+  about: (activity) => <AboutPage activity={activity} />,
   video: (activity) => <VideoPage activity={activity} video={YoutubeVideo.fromUrl(activity.videoUrl)} />,
   radio: (activity) => <RadioPlayerScreen activity={activity} />,
 };

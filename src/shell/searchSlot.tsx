@@ -12,6 +12,7 @@ export { SearchCrossFade } from './search/SearchCrossFade';
  */
 export function PageSearchScope({ toggle = false, children }: { readonly toggle?: boolean; readonly children: ReactNode }) {
   const holder = useOwnedHolder(() => new SearchStateHolder());
+  if (holder === undefined) return null;
   return (
     <SearchStateHolderContext.Provider value={holder}>{toggle ? <PageSearchToggle>{children}</PageSearchToggle> : children}</SearchStateHolderContext.Provider>
   );
@@ -19,5 +20,6 @@ export function PageSearchScope({ toggle = false, children }: { readonly toggle?
 
 function PageSearchToggle({ children }: { readonly children: ReactNode }) {
   const toggle = useOwnedHolder(() => new SearchToggle());
+  if (toggle === undefined) return null;
   return <SearchToggleContext.Provider value={toggle}>{children}</SearchToggleContext.Provider>;
 }

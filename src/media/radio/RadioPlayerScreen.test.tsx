@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StationLink, StationList } from '../../config/activities';
 import { AudioItem } from '../../platform/audio/audioItem';
 import { testPlatform } from '../../platform/testPlatform';
-import { renderShell } from '../../shell/shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { AudioHandlerHolder } from '../audioHandlerHolder';
 import { PlayerMessage } from '../playerState';
 import type { PlayerStateHolderOptions } from '../playerStateHolder';
 import { NetworkError } from '../stationLinks';
 import { RadioPlayerScreen } from './RadioPlayerScreen';
-import { config, radioActivity, settle, STATION_TITLE, STREAM } from './radioTestKit';
+import { config, radioActivity, settle, STATION_TITLE, STREAM } from '../../testSupport/radioTestKit';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -9,7 +9,7 @@ import { argbToCss, withOpacity } from '../../config/theme';
 import { iconFor } from '../../platform/icons';
 import { developerLog } from '../../platform/logging';
 import { usePlatform } from '../../platform/platform';
-import { ActivityPage } from '../../shell/ActivityPage';
+import { framedPage } from '../../shell/ActivityPage';
 import { ErrorRetryView } from '../../shell/ErrorRetryView';
 import { ProgressRing } from '../../shell/ProgressRing';
 import { useOwnedHolder } from '../../shell/ownedHolder';
@@ -32,16 +32,8 @@ export interface RadioPlayerScreenProps {
   readonly holderOptions?: PlayerStateHolderOptions;
 }
 
-/** The radio activity's page: the station, its track list, the controls and the sleep timer. */
-export function RadioPlayerScreen({ activity, holderOptions }: RadioPlayerScreenProps) {
-  return (
-    <ActivityPage activity={activity}>
-      <RadioPlayerContent activity={activity} holderOptions={holderOptions} />
-    </ActivityPage>
-  );
-}
-
-function RadioPlayerContent({ activity, holderOptions }: RadioPlayerScreenProps) {
+/** What the radio page shows inside its frame: the station, its track list, the controls and the sleep timer. */
+export function RadioPlayerContent({ activity, holderOptions }: RadioPlayerScreenProps) {
   const platform = usePlatform();
   const activePlayer = useActivePlayer();
   // One player per screen, made with it and closed with it; playback itself goes on in the handler.
@@ -51,7 +43,8 @@ function RadioPlayerContent({ activity, holderOptions }: RadioPlayerScreenProps)
     return created;
   });
   const animation = useOwnedHolder(() => new ListAnimation(platform.clock));
-  const scope = useMemo(() => ({ holder, activity }), [holder, activity]);
+  const scope = useMemo(() => holder && { holder, activity }, [holder, activity]);
+  if (scope === undefined || animation === undefined) return null;
   return (
     <RadioScreenContext.Provider value={scope}>
       <RadioPlayerBody animation={animation} />
@@ -59,6 +52,9 @@ function RadioPlayerContent({ activity, holderOptions }: RadioPlayerScreenProps)
     </RadioScreenContext.Provider>
   );
 }
+
+/** The radio activity's page. */
+export const RadioPlayerScreen = framedPage(RadioPlayerContent);
 
 function loadLinks(holder: PlayerStateHolder, activity: RadioActivity): void {
   holder.loadRadioLinks(activity.stations).catch((error: unknown) => developerLog('Loading the radio links failed', { name: 'RadioPlayer', error }));

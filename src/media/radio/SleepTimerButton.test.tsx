@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderViews } from './radioTestKit';
+import { renderViews } from '../../testSupport/radioTestKit';
 import { SleepTimerButton } from './SleepTimerButton';
 
 beforeEach(() => {

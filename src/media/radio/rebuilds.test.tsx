@@ -7,7 +7,7 @@ import { PlayerMessage, TracksStatus, type PlayerStateFields } from '../playerSt
 import { NextButton, PlayPauseControl, TitleView } from './controls';
 import { ListAnimation } from './listAnimation';
 import { RadioPlayerBody } from './RadioPlayerScreen';
-import { renderViews, STREAM } from './radioTestKit';
+import { renderViews, STREAM } from '../../testSupport/radioTestKit';
 import { SleepTimerButton } from './SleepTimerButton';
 import { TrackListPanel } from './TrackListPanel';
 

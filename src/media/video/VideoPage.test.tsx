@@ -5,7 +5,7 @@ import { buildAppConfig } from '../../config/appConfig';
 import { FakeVideoPageClient } from '../../platform/videoPlayer/fakeVideoPageClient';
 import type { FakeReport, FakeVideoController } from '../../platform/videoPlayer/fakeVideoPlayer';
 import { testPlatform, type TestPlatform } from '../../platform/testPlatform';
-import { renderShell } from '../../shell/shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { VideoPlayPauseControl } from './videoControls';
 import { createVideoPageScope, VideoPageContext, videoPlayerParameters } from './videoPageScope';
 import { VideoPage } from './VideoPage';
@@ -18,9 +18,9 @@ const video = YoutubeVideo.fromUrl(activity.videoUrl);
 const settle = () => act(async () => {});
 const metaData = { videoId: video.id, title: 'Rain on a Forest Canopy', author: 'Lumen Stories', duration: 200 * s };
 
-async function renderPage(options: { descriptions?: Record<string, string>; manual?: boolean; page?: YoutubeVideo } = {}) {
+async function renderPage(options: { descriptions?: Record<string, string>; manual?: boolean; page?: YoutubeVideo; strict?: boolean } = {}) {
   const platform = testPlatform({ videoPageClient: new FakeVideoPageClient(options.descriptions ?? { [video.id]: 'Soft rain.\nAll night.' }, options.manual) });
-  const shell = renderShell(() => <VideoPage activity={activity} video={options.page ?? video} />, { platform, config });
+  const shell = renderShell(() => <VideoPage activity={activity} video={options.page ?? video} />, { platform, config, strict: options.strict });
   const controller = platform.videoPlayer.last;
   const report = (changes: FakeReport) => act(() => void controller.report({ isReady: true, metaData, ...changes }));
   await settle();
@@ -126,6 +126,19 @@ describe('VideoPage', () => {
     expect(platform.screenOrientation.current).toEqual(['landscapeLeft', 'landscapeRight']);
     await controller.fullScreenCallbacks?.exitFullScreen();
     expect(platform.screenOrientation.current).toEqual(['portraitUp']);
+  });
+
+  it.each([
+    ['', false],
+    [' under strict mode', true],
+  ])('asks for the description once and makes one player page%s, and closes them with the page', async (_, strict) => {
+    const { platform, unmount } = await renderPage({ strict });
+    expect(platform.videoPageClient.requests).toEqual([video.id]);
+    expect(platform.videoPlayer.controllers).toHaveLength(1);
+    expect(screen.getByTestId('video-description').textContent).toBe('Soft rain.\nAll night.');
+    unmount();
+    await settle();
+    expect(platform.videoPlayer.controllers.map((c) => [c.closed, c.listenerCount])).toEqual([[true, 0]]);
   });
 
   it('closes the player page and its state holders with the page', async () => {

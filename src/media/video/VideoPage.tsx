@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { YoutubeActivity } from '../../config/activities';
 import { usePlatform } from '../../platform/platform';
-import { ActivityPage } from '../../shell/ActivityPage';
+import { framedPage } from '../../shell/ActivityPage';
 import { useOwnedHolder } from '../../shell/ownedHolder';
 import {
   PlaybackSpeedMenu,
@@ -22,21 +22,23 @@ export interface VideoPageProps {
   readonly video: YoutubeVideo;
 }
 
-/** A video activity's page: the embedded player with its information and controls below. */
-export function VideoPage({ activity, video }: VideoPageProps) {
+/** What a video page shows inside its frame: the embedded player with its information and controls below. */
+export function VideoPageContent({ video }: VideoPageProps) {
   const platform = usePlatform();
   // The player page and both state holders are made once for the page and closed with it.
   const scope = useOwnedHolder(() => createVideoPageScope(platform, video.id));
+  if (scope === undefined) return null;
   return (
-    <ActivityPage activity={activity}>
-      <VideoPageContext.Provider value={scope}>
-        <VideoPageBody />
-      </VideoPageContext.Provider>
-    </ActivityPage>
+    <VideoPageContext.Provider value={scope}>
+      <VideoPageColumn />
+    </VideoPageContext.Provider>
   );
 }
 
-function VideoPageBody() {
+/** A video activity's page. */
+export const VideoPage = framedPage(VideoPageContent);
+
+function VideoPageColumn() {
   const colour = useControlColour();
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', overflowY: 'auto' }}>

@@ -1,4 +1,4 @@
-import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './appLifecycle';
+import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from '../appLifecycle';
 import type { AudioPlayer } from './audioPlayer';
 import type { BackgroundAudioService } from './backgroundAudioService';
 import { BrowserAudioPlayer, type BrowserAudioPlayerOptions } from './browserAudioPlayer';

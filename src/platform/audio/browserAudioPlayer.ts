@@ -1,12 +1,12 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { systemClock, type Clock } from '../clock';
 import {
+  IcyInfo,
   IcyMetadata,
   PlatformChannelError,
   type AudioPlayer,
   type ConcatenatingAudioSource,
   type IcyHeaders,
-  type IcyInfo,
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
@@ -15,6 +15,8 @@ import {
 } from './audioPlayer';
 import { IcyDemuxer, parseIcyHeaders, parseIcyMetadataBlock, parseMetaint } from './icy';
 import { identityOrder, indexAfterRemoval, OrderedQueue, orderWithout, shuffledOrder } from './playOrder';
+import { StatusTitleReader, withStatusTitles } from './statusTitles';
+import { TitleSchedule } from './titleSchedule';
 
 /*
  * Live titles: we read the stream ourselves with `fetch` and `Icy-MetaData: 1`, cut the
@@ -23,8 +25,15 @@ import { identityOrder, indexAfterRemoval, OrderedQueue, orderWithout, shuffledO
  * retry, fallback and decoder machinery, which would fight the handler's own retry and
  * track-error rules; with our own reader the player knows exactly when a stream is refused,
  * breaks off, stalls or carries no audio, and reports each as a load failure or a track error.
- * Where MediaSource cannot take the stream (no MSE, an unsupported type, a station without
- * CORS) the element plays the address directly, without live titles.
+ *
+ * A station is read in the first of three ways that works:
+ * - in-stream: asked for metadata, with a readable `icy-metaint`; titles come in the stream.
+ * - plain: read without asking for metadata. Asking sends a request header, so the browser first
+ *   sends a preflight, which servers such as Icecast 2.4 cannot answer; and a station that does not
+ *   expose `icy-metaint` leaves the framing unknown, so none of its bytes may reach the decoder.
+ * - direct: the element plays the address itself (no MSE, an unsupported type, no CORS).
+ * Outside the in-stream way titles come from the station's status document, where it has one.
+ * Every title waits until playback reaches the audio it belongs to.
  */
 
 export interface BrowserAudioPlayerOptions {
@@ -33,13 +42,17 @@ export interface BrowserAudioPlayerOptions {
   loadTimeoutMs?: number;
   /** While playing, this long without the position moving is a stalled stream. */
   stallTimeoutMs?: number;
-  /** While paused, a live stream is read this far ahead and then released until play. */
-  maxBufferAheadSeconds?: number;
+  /** A paused live stream keeps its connection this long; a later play reconnects at the live edge. */
+  releaseAfterPauseMs?: number;
   /** Played audio kept behind the position before it is dropped from the buffer. */
   keepBehindSeconds?: number;
+  /** How often the station's status document is read for titles while playing. */
+  statusIntervalMs?: number;
   fetch?: typeof fetch;
   element?: HTMLAudioElement;
 }
+
+type Way = 'inStream' | 'plain' | 'direct';
 
 const MEDIA_ERROR_TEXT: Record<number, string> = {
   1: 'Loading was aborted',
@@ -51,6 +64,8 @@ const MEDIA_ERROR_TEXT: Record<number, string> = {
 const NETWORK = '2';
 const HAVE_FUTURE_DATA = 3;
 const INTERRUPTED = 'abort';
+/** Less than this ahead of the position counts as nothing left to play. */
+const NOTHING_AHEAD_SECONDS = 0.05;
 
 function channelError(error: unknown, fallback: string): PlatformChannelError {
   if (error instanceof PlatformChannelError) return error;
@@ -80,22 +95,35 @@ function whenIdle(buffer: SourceBuffer): Promise<void> {
   });
 }
 
+function endOf(ranges: TimeRanges | undefined): number {
+  return ranges && ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+}
+
 /** One attempt at playing one item: its network read, its MediaSource and whether it is ready. */
 class Connection {
   closed = false;
   ready = false;
-  /** Played straight by the element, without our reader. */
-  direct = false;
+  /** Opened again for an item that had loaded (a live resume): its failures are track errors. */
+  resumed = false;
+  /** A paused live stream whose connection was let go of; play opens a new one at the live edge. */
+  released = false;
+  way: Way | undefined;
   /** No known length: a live stream, whose end is a fault. */
   live = true;
-  suspended = false;
+  /** The stream broke off: what is buffered plays out, then the item fails with this. */
+  endError: PlatformChannelError | undefined;
   fetchController: AbortController | undefined;
   mediaSource: MediaSource | undefined;
   /** The MediaSource's address until it opened or the connection closed: it keeps the source alive. */
   mediaSourceUrl: string | undefined;
   sourceBuffer: SourceBuffer | undefined;
   headers: IcyHeaders | undefined;
-  lastInfo: IcyInfo | undefined;
+  /** The last title read, so repeats are not scheduled again. */
+  lastRead: IcyInfo | undefined;
+  /** The last title reported. */
+  shown: IcyInfo | undefined;
+  readonly titles = new TitleSchedule();
+  statusReader: StatusTitleReader | undefined;
   readonly whenReady: Promise<void>;
   private settle!: { resolve: () => void; reject: (error: unknown) => void };
 
@@ -126,8 +154,9 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
   private readonly clock: Clock;
   private readonly loadTimeoutMs: number;
   private readonly stallTimeoutMs: number;
-  private readonly maxAhead: number;
+  private readonly releaseAfterPauseMs: number;
   private readonly keepBehind: number;
+  private readonly statusIntervalMs: number;
   private readonly fetchStream: typeof fetch;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
@@ -138,8 +167,12 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
 
   private source: ConcatenatingAudioSource | undefined;
   private connection: Connection | undefined;
+  /** The way each address was last read, so a reconnect does not try again what failed. */
+  private readonly ways = new Map<string, Way>();
   private disposed = false;
   private stopWatchdog: (() => void) | undefined;
+  private cancelRelease: (() => void) | undefined;
+  private cancelTitleTimer: (() => void) | undefined;
   private progress = { time: -1, at: 0 };
 
   playing = false;
@@ -151,8 +184,9 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
     this.clock = options.clock ?? systemClock;
     this.loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
     this.stallTimeoutMs = options.stallTimeoutMs ?? 12_000;
-    this.maxAhead = options.maxBufferAheadSeconds ?? 30;
+    this.releaseAfterPauseMs = options.releaseAfterPauseMs ?? 5000;
     this.keepBehind = options.keepBehindSeconds ?? 10;
+    this.statusIntervalMs = options.statusIntervalMs ?? 1500;
     this.fetchStream = options.fetch ?? ((input, init) => fetch(input, init));
     this.element = options.element ?? new Audio();
     this.element.preload = 'auto';
@@ -181,8 +215,7 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
   }
 
   get bufferedPosition(): number {
-    const buffered = this.element.buffered;
-    return this.connection && buffered.length > 0 ? Math.round(buffered.end(buffered.length - 1) * 1e6) : 0;
+    return this.connection ? Math.round(endOf(this.element.buffered) * 1e6) : 0;
   }
 
   get duration(): number | undefined {
@@ -238,30 +271,32 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
     );
   }
 
+  private current(): Connection | undefined {
+    const conn = this.connection;
+    return conn && !conn.closed ? conn : undefined;
+  }
+
   private listenToElement(): void {
     const el = this.element;
-    const current = () => {
-      const conn = this.connection;
-      return conn && !conn.closed ? conn : undefined;
-    };
-    el.addEventListener('loadedmetadata', () => current()?.markReady());
+    el.addEventListener('loadedmetadata', () => this.current()?.markReady());
     el.addEventListener('waiting', () => {
-      if (current()?.ready) this.setProcessing('buffering');
+      if (this.current()?.ready) this.setProcessing('buffering');
     });
     for (const name of ['canplay', 'playing']) {
       el.addEventListener(name, () => {
-        if (current()?.ready) this.setProcessing('ready');
+        if (this.current()?.ready) this.setProcessing('ready');
       });
     }
+    el.addEventListener('timeupdate', () => this.applyDueTitles());
     el.addEventListener('error', () => {
-      const conn = current();
-      // Errors of a src we already let go of (switching, stopping) are not ours.
-      if (!conn || el.error === null) return;
+      const conn = this.current();
+      // Errors of a src we already let go of (switching, stopping, releasing) are not ours.
+      if (!conn || conn.released || el.error === null) return;
       const code = el.error.code;
       this.fail(conn, new PlatformChannelError(String(code), el.error.message || MEDIA_ERROR_TEXT[code] || 'Playback failed'));
     });
     el.addEventListener('ended', () => {
-      const conn = current();
+      const conn = this.current();
       if (conn) this.itemEnded(conn);
     });
   }
@@ -293,27 +328,37 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
   private async load(index: number): Promise<void> {
     const child = this.source?.children[index];
     if (child === undefined) throw new PlatformChannelError('0', `No item at index ${index}`);
-    this.closeConnection();
     const conn = new Connection(index, child.uri);
-    this.connection = conn;
-    this.setProcessing('loading');
-    const cancelTimeout = this.clock.after(this.loadTimeoutMs, () => this.fail(conn, new PlatformChannelError(NETWORK, 'The stream did not start in time')));
     try {
-      if (this.canReadStream(conn.uri)) void this.openStream(conn);
-      else this.playDirect(conn);
-      await conn.whenReady;
+      await this.connect(conn, 'loading');
     } catch (error) {
       if (this.connection === conn) {
         this.closeConnection();
         this.setProcessing('idle');
       }
       throw error;
+    }
+  }
+
+  /** Makes `conn` the current connection and opens it; resolves once it has playable audio. */
+  private async connect(conn: Connection, state: ProcessingState): Promise<void> {
+    this.closeConnection();
+    this.connection = conn;
+    this.setProcessing(state);
+    const cancelTimeout = this.clock.after(this.loadTimeoutMs, () => this.fail(conn, new PlatformChannelError(NETWORK, 'The stream did not start in time')));
+    try {
+      const way = this.ways.get(conn.uri);
+      if (!this.canReadStream(conn.uri) || way === 'direct') this.playDirect(conn);
+      else void this.openStream(conn, way !== 'plain');
+      await conn.whenReady;
     } finally {
       cancelTimeout();
     }
     this.setProcessing(this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
     // Play asked for while this item (or one before it) was loading.
     if (this.playing) void this.playElement();
+    else this.scheduleRelease(conn);
+    this.followStatusTitles();
   }
 
   private canReadStream(uri: string): boolean {
@@ -321,22 +366,56 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
   }
 
   private playDirect(conn: Connection): void {
-    conn.direct = true;
+    conn.way = 'direct';
+    conn.headers = withStatusTitles(undefined);
+    this.ways.set(conn.uri, 'direct');
     this.element.src = conn.uri;
     this.element.load();
   }
 
-  private async openStream(conn: Connection): Promise<void> {
-    let response: Response;
-    try {
-      response = await this.request(conn);
-    } catch (error) {
-      if (conn.closed) return;
-      // A station that sends no CORS headers can still be played by the element itself.
-      if (error instanceof TypeError) return this.playDirect(conn);
-      return this.fail(conn, channelError(error, 'The stream could not be opened'));
+  /** The stream's response by the first way that works; none when it went direct, failed or closed. */
+  private async streamResponse(conn: Connection, askForMetadata: boolean): Promise<Response | undefined> {
+    if (askForMetadata) {
+      try {
+        const response = await this.request(conn, true);
+        if (parseMetaint(response.headers.get('icy-metaint')) !== undefined) return response;
+        // Metadata was asked for, but where its blocks fall cannot be read: ask again without.
+        conn.fetchController?.abort();
+      } catch (error) {
+        if (conn.closed) return undefined;
+        // A TypeError is a refused preflight or a station without CORS: the plain read may work.
+        if (!(error instanceof TypeError)) {
+          this.fail(conn, channelError(error, 'The stream could not be opened'));
+          return undefined;
+        }
+      }
+      if (conn.closed) return undefined;
     }
     try {
+      return await this.request(conn, false);
+    } catch (error) {
+      if (conn.closed) return undefined;
+      // A station that sends no CORS headers can still be played by the element itself.
+      if (error instanceof TypeError) this.playDirect(conn);
+      else this.fail(conn, channelError(error, 'The stream could not be opened'));
+      return undefined;
+    }
+  }
+
+  private async openStream(conn: Connection, askForMetadata: boolean): Promise<void> {
+    const response = await this.streamResponse(conn, askForMetadata);
+    if (response === undefined || conn.closed) return;
+    try {
+      const metaint = parseMetaint(response.headers.get('icy-metaint'));
+      conn.way = metaint ? 'inStream' : 'plain';
+      this.ways.set(conn.uri, conn.way);
+      const headers = parseIcyHeaders(response.headers);
+      if (conn.way === 'inStream') {
+        conn.headers = headers;
+        this.icy.next(new IcyMetadata({ headers }));
+      } else {
+        conn.headers = withStatusTitles(headers);
+      }
       const type = mseTypeFor(response.headers.get('content-type'));
       if (!MediaSource.isTypeSupported(type)) {
         conn.fetchController?.abort();
@@ -355,46 +434,52 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
       // MP3 and ADTS carry no timestamps, so the bytes simply follow each other.
       if (buffer.mode !== 'sequence') buffer.mode = 'sequence';
       conn.sourceBuffer = buffer;
-      await this.pump(conn, response);
+      await this.pump(conn, response, metaint);
     } catch (error) {
-      if (!conn.closed && !conn.suspended) this.fail(conn, channelError(error, 'The stream could not be played'));
+      if (!conn.closed && !conn.released) this.fail(conn, channelError(error, 'The stream could not be played'));
     }
   }
 
-  private async request(conn: Connection): Promise<Response> {
+  private async request(conn: Connection, askForMetadata: boolean): Promise<Response> {
     const controller = new AbortController();
     conn.fetchController = controller;
-    const response = await this.fetchStream(conn.uri, { headers: { 'Icy-MetaData': '1' }, signal: controller.signal, cache: 'no-store' });
+    const headers: Record<string, string> = askForMetadata ? { 'Icy-MetaData': '1' } : {};
+    const response = await this.fetchStream(conn.uri, { headers, signal: controller.signal, cache: 'no-store' });
     if (!response.ok) {
       controller.abort();
       throw new PlatformChannelError(NETWORK, `The stream answered ${response.status}`);
     }
     const length = response.headers.get('content-length');
     conn.live = length === null || parseMetaint(response.headers.get('icy-metaint')) !== undefined;
-    conn.headers = parseIcyHeaders(response.headers);
-    this.icy.next(new IcyMetadata({ headers: conn.headers }));
     return response;
   }
 
-  private async pump(conn: Connection, response: Response): Promise<void> {
+  private async pump(conn: Connection, response: Response, metaint: number | undefined): Promise<void> {
     const reader = response.body?.getReader();
     if (!reader) throw new PlatformChannelError(NETWORK, 'The stream has no body');
-    const demuxer = new IcyDemuxer(parseMetaint(response.headers.get('icy-metaint')));
+    const demuxer = new IcyDemuxer(metaint);
     const controller = conn.fetchController;
-    const stillOurs = () => !conn.closed && conn.fetchController === controller && !conn.suspended;
+    const stillOurs = () => !conn.closed && conn.fetchController === controller && !conn.released;
     try {
       for (;;) {
         const { value, done } = await reader.read();
         if (!stillOurs()) return;
         if (done) break;
-        const { audio, metadata } = demuxer.push(value);
-        for (const block of metadata) this.metadataBlock(conn, block);
-        if (audio.length > 0) await this.append(conn, audio.length === 1 ? audio[0] : concat(audio));
+        const { audio, metadata, metadataOffsets } = demuxer.push(value);
+        const bytes = audio.length === 1 ? audio[0] : concat(audio);
+        let appended = 0;
+        for (let i = 0; i < metadata.length; i++) {
+          // The audio before a block goes in first, so the block's title lands where its audio begins.
+          if (metadataOffsets[i] > appended) await this.append(conn, bytes.subarray(appended, metadataOffsets[i]));
+          appended = metadataOffsets[i];
+          if (!stillOurs()) return;
+          this.metadataBlock(conn, metadata[i]);
+        }
+        if (bytes.length > appended) await this.append(conn, bytes.subarray(appended));
         if (!stillOurs()) return;
-        if (conn.live && !this.playing && this.bufferedAhead() > this.maxAhead) return this.suspend(conn);
       }
     } catch (error) {
-      if (stillOurs()) this.fail(conn, channelError(error, 'The connection was lost'));
+      if (stillOurs()) await this.streamBroke(conn, channelError(error, 'The connection was lost'));
       return;
     }
     if (!conn.live && conn.mediaSource?.readyState === 'open' && conn.sourceBuffer) {
@@ -402,7 +487,22 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
       if (stillOurs() && conn.mediaSource.readyState === 'open') conn.mediaSource.endOfStream();
       return;
     }
-    this.fail(conn, new PlatformChannelError(NETWORK, 'The stream ended'));
+    await this.streamBroke(conn, new PlatformChannelError(NETWORK, 'The stream ended'));
+  }
+
+  /** A live read broke off: what is buffered still plays, and the end of it ends the item. */
+  private async streamBroke(conn: Connection, error: PlatformChannelError): Promise<void> {
+    const { mediaSource, sourceBuffer } = conn;
+    if (!conn.ready || !mediaSource || !sourceBuffer) return this.fail(conn, error);
+    conn.endError = error;
+    await whenIdle(sourceBuffer);
+    if (conn.closed || conn !== this.connection) return;
+    try {
+      if (mediaSource.readyState === 'open') mediaSource.endOfStream();
+    } catch {
+      return this.fail(conn, error);
+    }
+    if (this.playing && this.bufferedAhead() < NOTHING_AHEAD_SECONDS) this.fail(conn, error);
   }
 
   private async append(conn: Connection, bytes: Uint8Array): Promise<void> {
@@ -427,39 +527,87 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
   }
 
   private bufferedAhead(): number {
-    const buffered = this.element.buffered;
-    return buffered.length > 0 ? buffered.end(buffered.length - 1) - this.element.currentTime : 0;
+    return Math.max(0, endOf(this.element.buffered) - this.element.currentTime);
   }
+
+  // Titles.
 
   private metadataBlock(conn: Connection, block: Uint8Array): void {
     const info = parseIcyMetadataBlock(block);
-    if (info === undefined || (conn.lastInfo !== undefined && conn.lastInfo.equals(info))) return;
-    conn.lastInfo = info;
-    this.icy.next(new IcyMetadata({ info, headers: conn.headers }));
+    if (info === undefined || (conn.lastRead !== undefined && conn.lastRead.equals(info))) return;
+    conn.lastRead = info;
+    this.scheduleTitle(conn, endOf(conn.sourceBuffer?.buffered), info);
   }
 
-  /** Lets go of a paused live stream's connection; `play` opens it again. */
-  private suspend(conn: Connection): void {
-    conn.suspended = true;
+  private scheduleTitle(conn: Connection, at: number, info: IcyInfo): void {
+    conn.titles.add(at, info);
+    this.applyDueTitles();
+  }
+
+  /** Reports the title of the audio being heard, and waits for the next one. */
+  private applyDueTitles(): void {
+    this.cancelTitleTimer?.();
+    this.cancelTitleTimer = undefined;
+    const conn = this.current();
+    if (!conn) return;
+    const now = this.element.currentTime;
+    const due = conn.titles.takeDue(now);
+    if (due !== undefined && !(conn.shown !== undefined && conn.shown.equals(due))) {
+      conn.shown = due;
+      this.icy.next(new IcyMetadata({ info: due, headers: conn.headers }));
+    }
+    const next = conn.titles.nextAt;
+    if (next === undefined || !this.playing) return;
+    const waitMs = ((next - now) / Math.max(this.element.playbackRate, 0.1)) * 1000;
+    this.cancelTitleTimer = this.clock.after(Math.max(10, Math.ceil(waitMs)), () => this.applyDueTitles());
+  }
+
+  /** Outside the in-stream way, titles are read from the status document while playing. */
+  private followStatusTitles(): void {
+    const conn = this.current();
+    if (!conn || !conn.ready || conn.way === undefined || conn.way === 'inStream') return;
+    if (!this.playing) {
+      conn.statusReader?.stop();
+      return;
+    }
+    conn.statusReader ??= new StatusTitleReader({
+      streamUri: conn.uri,
+      fetch: this.fetchStream,
+      clock: this.clock,
+      intervalMs: this.statusIntervalMs,
+      stamp: () => endOf(this.element.buffered),
+      // Where between the two readings the title began is not known: the middle errs least.
+      onTitle: (title, since) => {
+        if (conn === this.current()) this.scheduleTitle(conn, (since.from + since.to) / 2, new IcyInfo({ title }));
+      },
+    });
+    conn.statusReader.start();
+  }
+
+  // Ending and failing.
+
+  private scheduleRelease(conn: Connection): void {
+    if (!conn.live || !conn.ready || conn.released) return;
+    this.cancelRelease?.();
+    this.cancelRelease = this.clock.after(this.releaseAfterPauseMs, () => this.release(conn));
+  }
+
+  /** Lets go of a paused live stream's connection; the next play opens a new one. */
+  private release(conn: Connection): void {
+    if (conn !== this.current() || this.playing || conn.released) return;
+    conn.released = true;
     conn.fetchController?.abort();
-  }
-
-  private resume(conn: Connection): void {
-    conn.suspended = false;
-    void (async () => {
-      try {
-        const response = await this.request(conn);
-        if (!conn.closed) await this.pump(conn, response);
-      } catch (error) {
-        if (!conn.closed && !conn.suspended) this.fail(conn, channelError(error, 'The stream could not be opened again'));
-      }
-    })();
+    conn.statusReader?.stop();
+    if (conn.way === 'direct') {
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
   }
 
   /** A failure before the item was ready fails its load; after that it is a track error. */
   private fail(conn: Connection, error: PlatformChannelError): void {
     if (conn.closed || conn !== this.connection) return;
-    if (!conn.ready) {
+    if (!conn.ready && !conn.resumed) {
       conn.failBeforeReady(error);
       return;
     }
@@ -474,6 +622,11 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
     this.connection = undefined;
     conn.closed = true;
     conn.fetchController?.abort();
+    conn.statusReader?.stop();
+    this.cancelTitleTimer?.();
+    this.cancelTitleTimer = undefined;
+    this.cancelRelease?.();
+    this.cancelRelease = undefined;
     releaseMediaSourceUrl(conn);
     if (!conn.ready) conn.failBeforeReady(new PlatformChannelError(INTERRUPTED, 'Loading was interrupted'));
     this.element.removeAttribute('src');
@@ -482,7 +635,7 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
 
   private itemEnded(conn: Connection): void {
     // A live stream has no end: reaching one means it broke off.
-    if (conn.live) return this.fail(conn, new PlatformChannelError(NETWORK, 'The stream ended'));
+    if (conn.live) return this.fail(conn, conn.endError ?? new PlatformChannelError(NETWORK, 'The stream ended'));
     const next = this.nextIndex;
     if (next === undefined) return this.setProcessing('completed');
     this.closeConnection();
@@ -496,6 +649,8 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
   async play(): Promise<void> {
     if (this.disposed) return;
     this.playing = true;
+    this.cancelRelease?.();
+    this.cancelRelease = undefined;
     this.emitEvent();
     this.watchProgress();
     await this.startPlayback();
@@ -504,7 +659,7 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
   private async startPlayback(): Promise<void> {
     const index = this.currentIndex;
     if (index === undefined) return;
-    let conn = this.connection;
+    const conn = this.connection;
     if (!conn) {
       try {
         await this.load(index);
@@ -515,14 +670,26 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
           this.setProcessing('idle');
           this.errors.next(channelError(error, 'The stream could not be opened'));
         }
-        return;
       }
-      conn = this.connection;
-    } else if (conn.suspended) {
-      this.resume(conn);
+      return;
     }
-    if (!conn || !this.playing) return;
+    if (conn.released) return this.reconnect(conn);
+    if (conn.endError && this.bufferedAhead() < NOTHING_AHEAD_SECONDS) return this.fail(conn, conn.endError);
+    if (!this.playing) return;
     await this.playElement();
+    this.followStatusTitles();
+    this.applyDueTitles();
+  }
+
+  /** Opens a released live stream again: the old buffer goes, playback starts at the live edge. */
+  private async reconnect(old: Connection): Promise<void> {
+    const conn = new Connection(old.index, old.uri);
+    conn.resumed = true;
+    try {
+      await this.connect(conn, 'buffering');
+    } catch {
+      // Reported as a track error when it failed; a newer load or a stop took over otherwise.
+    }
   }
 
   private async playElement(): Promise<void> {
@@ -543,9 +710,12 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
     this.element.pause();
     this.stopWatchdog?.();
     this.stopWatchdog = undefined;
+    this.cancelTitleTimer?.();
+    this.cancelTitleTimer = undefined;
     this.emitEvent();
-    const conn = this.connection;
-    if (conn?.live && !conn.direct && conn.ready && this.bufferedAhead() > this.maxAhead) this.suspend(conn);
+    const conn = this.current();
+    conn?.statusReader?.stop();
+    if (conn) this.scheduleRelease(conn);
   }
 
   async stop(): Promise<void> {
@@ -641,7 +811,7 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
       const conn = this.connection;
       const now = this.clock.nowMs();
       const time = this.element.currentTime;
-      if (!this.playing || !conn || !conn.ready || conn.suspended || time !== this.progress.time) {
+      if (!this.playing || !conn || !conn.ready || conn.released || time !== this.progress.time) {
         this.progress = { time, at: now };
         return;
       }

@@ -25,17 +25,23 @@ describe('IcyDemuxer', () => {
   const audio = Uint8Array.from({ length: 20 }, (_, i) => i + 1);
   const stream = concat(audio.subarray(0, 8), block("StreamTitle='One';"), audio.subarray(8, 16), Uint8Array.of(0), audio.subarray(16));
 
-  it.each([1, 3, 7, 16, 1000])('splits audio and metadata the same in chunks of %i bytes', (size) => {
+  it.each([1, 3, 7, 16, 1000])('splits audio and metadata the same in chunks of %i bytes, each block at its audio offset', (size) => {
     const demuxer = new IcyDemuxer(8);
     const audioOut: Uint8Array[] = [];
     const metadata: Uint8Array[] = [];
+    const blockAt: number[] = [];
+    let audioSoFar = 0;
     for (let i = 0; i < stream.length; i += size) {
       const out = demuxer.push(stream.subarray(i, i + size));
       audioOut.push(...out.audio);
       metadata.push(...out.metadata);
+      blockAt.push(...out.metadataOffsets.map((o) => audioSoFar + o));
+      audioSoFar += out.audio.reduce((n, a) => n + a.length, 0);
     }
     expect(joined(audioOut)).toEqual(Array.from(audio));
     expect(metadata.map((m) => parseIcyMetadataBlock(m)?.title)).toEqual(['One']);
+    // The empty block after byte 16 carries nothing and is not reported.
+    expect(blockAt).toEqual([8]);
   });
 
   it('passes everything through as audio without a metadata interval', () => {

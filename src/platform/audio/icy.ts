@@ -64,7 +64,8 @@ export function parseIcyMetadataBlock(block: Uint8Array): IcyInfo | undefined {
 
 /**
  * Splits an ICY byte stream into audio and metadata blocks, across chunk boundaries. Without a
- * metadata interval every byte is audio.
+ * metadata interval every byte is audio. `metadataOffsets` tells, for each block, how many of
+ * this chunk's audio bytes come before it, so a title can be placed where its audio begins.
  */
 export class IcyDemuxer {
   private untilMetadata: number;
@@ -75,14 +76,16 @@ export class IcyDemuxer {
     this.untilMetadata = metaint ?? 0;
   }
 
-  push(chunk: Uint8Array): { audio: Uint8Array[]; metadata: Uint8Array[] } {
+  push(chunk: Uint8Array): { audio: Uint8Array[]; metadata: Uint8Array[]; metadataOffsets: number[] } {
     const audio: Uint8Array[] = [];
     const metadata: Uint8Array[] = [];
+    const metadataOffsets: number[] = [];
     const metaint = this.metaint;
     if (metaint === undefined || metaint <= 0) {
       if (chunk.length > 0) audio.push(chunk);
-      return { audio, metadata };
+      return { audio, metadata, metadataOffsets };
     }
+    let audioBytes = 0;
     let offset = 0;
     while (offset < chunk.length) {
       if (this.metadata !== undefined) {
@@ -92,12 +95,14 @@ export class IcyDemuxer {
         offset += take;
         if (this.metadataFilled === this.metadata.length) {
           metadata.push(this.metadata);
+          metadataOffsets.push(audioBytes);
           this.metadata = undefined;
           this.untilMetadata = metaint;
         }
       } else if (this.untilMetadata > 0) {
         const take = Math.min(this.untilMetadata, chunk.length - offset);
         audio.push(chunk.subarray(offset, offset + take));
+        audioBytes += take;
         offset += take;
         this.untilMetadata -= take;
       } else {
@@ -110,6 +115,6 @@ export class IcyDemuxer {
         }
       }
     }
-    return { audio, metadata };
+    return { audio, metadata, metadataOffsets };
   }
 }

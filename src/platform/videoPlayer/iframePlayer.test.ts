@@ -129,9 +129,35 @@ describe('IframeVideoPlayer', () => {
     expect(stub.calls).toEqual([['playVideo'], ['pauseVideo']]);
   });
 
-  it('refuses calls before the page is ready', async () => {
+  it('refuses seeks and scripts before the page is ready', async () => {
     const { controller } = await mounted();
-    await expect(controller.play()).rejects.toThrow('not ready');
+    await expect(controller.seekTo(1_000_000)).rejects.toThrow('not ready');
+    await expect(controller.runScript('setPlaybackRate(2.0)')).rejects.toThrow('not ready');
+  });
+
+  it.each<[string, ('play' | 'pause')[], unknown[][]]>([
+    ['play', ['play'], [['playVideo']]],
+    ['play, then pause', ['play', 'pause'], []],
+    ['pause, then play', ['pause', 'play'], [['playVideo']]],
+    ['pause', ['pause'], []],
+  ])('keeps the latest of %s asked before the page is ready, and does it once it is', async (_, asked, sent) => {
+    const logs = captureLogs();
+    const { controller, stub } = await mounted();
+    for (const call of asked) await controller[call]();
+    expect(stub.calls).toEqual([]);
+    stub.fire('onReady');
+    logs.stop();
+    expect(stub.calls).toEqual(sent);
+    expect(controller.value.isReady).toBe(true);
+    expect(logs.developer).toEqual([]);
+  });
+
+  it('forgets a play asked before the page was ready when it is closed first', async () => {
+    const { controller, stub } = await mounted();
+    await controller.play();
+    controller.close();
+    stub.fire('onReady');
+    expect(stub.calls).toEqual([]);
   });
 
   it('runs the known script call and refuses any other text', async () => {

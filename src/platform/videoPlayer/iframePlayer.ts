@@ -139,6 +139,8 @@ class IframeVideoController implements VideoPlayerController {
   private stopPolling: (() => void) | undefined;
   private callbacks: FullScreenCallbacks | undefined;
   private inFullScreen = false;
+  /** The latest of play and pause asked for before the page was ready. */
+  private intent: 'play' | 'pause' | undefined;
 
   constructor(
     readonly videoId: string,
@@ -156,11 +158,20 @@ class IframeVideoController implements VideoPlayerController {
   }
 
   async play(): Promise<void> {
+    if (this.keepIntent('play')) return;
     this.requirePlayer().playVideo();
   }
 
   async pause(): Promise<void> {
+    if (this.keepIntent('pause')) return;
     this.requirePlayer().pauseVideo();
+  }
+
+  /** Before the page is ready, a tap is kept for it rather than lost. */
+  private keepIntent(intent: 'play' | 'pause'): boolean {
+    if (this.closed || this.player !== undefined) return false;
+    this.intent = intent;
+    return true;
   }
 
   async seekTo(position: number): Promise<void> {
@@ -204,7 +215,12 @@ class IframeVideoController implements VideoPlayerController {
       developerLog('The video player page did not close cleanly', { name: 'videoPlayer', error });
     }
     this.player = this.created = undefined;
+    this.intent = undefined;
+    // The service's script may keep its player, and with it our handlers, after destroy: let go
+    // of the view and the page's callbacks so they do not stay alive through it.
     this.host?.remove();
+    this.host = undefined;
+    this.callbacks = undefined;
     this.listeners.clear();
   }
 
@@ -255,6 +271,9 @@ class IframeVideoController implements VideoPlayerController {
   private onReady(player: YtPlayer): void {
     if (this.closed) return;
     this.player = player;
+    // A pause only cancels a play asked for earlier: nothing plays yet.
+    if (this.intent === 'play') player.playVideo();
+    this.intent = undefined;
     this.update({ isReady: true, ...this.read() });
     this.stopPolling = this.settings.clock.every(this.settings.pollMs ?? 250, () => this.update(this.read()));
   }

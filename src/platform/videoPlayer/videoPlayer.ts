@@ -100,6 +100,10 @@ export interface VideoPlayerController {
   readonly value: VideoPlayerValue;
   /** Every report from now on; returns the function that stops listening. */
   listen(listener: (value: VideoPlayerValue) => void): () => void;
+  /**
+   * Before the page is ready the latest of play and pause is kept, and a play is done as soon as
+   * the page is ready; a pause asked for last leaves the video as it starts out.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   /**

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { aboutActivity } from '../../config/routeEntries';
 import { RecordingUrlLauncher } from '../../platform/urlLauncher';
 import { testPlatform } from '../../platform/testPlatform';
-import { renderShell } from '../shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { AboutPage, versionLine } from './AboutPage';
 
 /** The test runner's own process, where a rejection nobody handles ends up. */

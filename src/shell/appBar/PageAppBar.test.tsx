@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { renderShell } from '../shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { DrawerControlContext } from '../drawer/drawerControl';
 import { AppBarAction } from './appBarAction';
 import { PageAppBar, type PageAppBarProps } from './PageAppBar';

@@ -43,6 +43,7 @@ export function PageAppBar(props: PageAppBarProps) {
 
 function OwnToggleAppBar(props: PageAppBarProps) {
   const toggle = useOwnedHolder(() => new SearchToggle());
+  if (toggle === undefined) return null;
   return <PageAppBarWithToggle {...props} toggle={toggle} />;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Activity } from '../../config/activities';
 import { drawerMenu, RADIO_ROUTE } from '../../config/routeEntries';
 import { appTheme } from '../../config/theme';
-import { renderShell } from '../shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { AppBarAction } from '../appBar/appBarAction';
 import { PageAppBar } from '../appBar/PageAppBar';
 import { PageDrawerScope } from './PageDrawerScope';

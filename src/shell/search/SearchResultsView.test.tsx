@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { configuredActivity, RADIO_ROUTE } from '../../config/routeEntries';
-import { renderShell } from '../shellTestHarness';
+import { renderShell } from '../../testSupport/shellTestHarness';
 import { SearchStateHolderContext } from './searchContext';
 import { SearchCrossFade } from './SearchCrossFade';
 import { SearchResultsView, type SearchResultsVariant } from './SearchResultsView';

@@ -2,10 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { SearchType } from '../../config/activities';
 import { buildAppConfig } from '../../config/appConfig';
 import { RADIO_ROUTE } from '../../config/routeEntries';
-import { activitiesOf, productSearchSource, searchQueryHandler, type QueryHandlerSources } from './searchQueryHandler';
+import { createRootScope } from '../../app/rootScope';
+import { rootContainerOf } from '../../platform/providers';
+import { ecommerceSearchSourceProvider } from '../shop/shopProviders';
+import { activitiesOf, searchQueryHandler, type QueryHandlerSources } from './searchQueryHandler';
 import { SearchIdle, SearchResults, SearchStateHolder } from './searchState';
 
 const config = buildAppConfig();
+const providers = rootContainerOf(createRootScope(config));
 
 function sources(overrides: Partial<QueryHandlerSources> = {}) {
   const holder = new SearchStateHolder();
@@ -16,7 +20,7 @@ function sources(overrides: Partial<QueryHandlerSources> = {}) {
       reads += 1;
       return activitiesOf(config);
     },
-    productSource: () => productSearchSource(config),
+    productSource: () => providers.read(ecommerceSearchSourceProvider),
     ...overrides,
   };
   return { base, holder, reads: () => reads };

@@ -2,6 +2,7 @@ import { useCallback, useContext } from 'react';
 import { SearchType, type Activity } from '../../config/activities';
 import type { AppConfig } from '../../config/appConfig';
 import { useAppScope } from '../../app/appContext';
+import { useProviderContainer } from '../../platform/providerScope';
 import { ActivityTagSearch } from './activityTagSearch';
 import { SearchStateHolderContext } from './searchContext';
 import type { SearchSource, SearchStateHolder } from './searchState';
@@ -35,31 +36,34 @@ export function searchQueryHandler(searchType: SearchType, sources: QueryHandler
   }
 }
 
+function noProductSource(): SearchSource {
+  throw new Error('This page has no product search');
+}
+
 export function activitiesOf(config: AppConfig): readonly Activity[] {
   return config.routeEntries.map((entry) => entry.activity);
 }
 
-/** No shop is configured in this app, so the product search source cannot be made. */
-export function productSearchSource(config: AppConfig): SearchSource {
-  if (config.ecommerceApiConfig === undefined) throw new Error('Ecommerce api config is null');
-  throw new Error('No product search source is available');
-}
+// The shop's code comes in a chunk of its own, fetched with the first product search.
+const loadShopProviders = () => import('../shop/shopProviders');
 
 /** The query handler for the nearest page's search and the given activity's search type. */
 export function useSearchQueryHandler(activity: Activity): SearchQueryHandler {
   const scope = useAppScope();
+  const providers = useProviderContainer();
   const holder = useContext(SearchStateHolderContext);
   const { searchType } = activity;
   return useCallback(
     (query: string) => {
       // A page without a search of its own ignores queries.
       if (holder === null) return;
-      searchQueryHandler(searchType, {
-        holder,
-        activities: () => activitiesOf(scope.config),
-        productSource: () => productSearchSource(scope.config),
-      })(query);
+      const handle = (productSource: () => SearchSource) =>
+        searchQueryHandler(searchType, { holder, activities: () => activitiesOf(scope.config), productSource })(query);
+      if (searchType !== SearchType.ecommerce) return handle(noProductSource);
+      // Chunks load in order, so queries still run in the order they were typed. A failure to get
+      // the source is left uncaught, so it reaches the error reporting.
+      void loadShopProviders().then(({ ecommerceSearchSourceProvider }) => handle(() => providers.read(ecommerceSearchSourceProvider)));
     },
-    [scope, holder, searchType],
+    [scope, providers, holder, searchType],
   );
 }

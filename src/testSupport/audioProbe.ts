@@ -4,9 +4,9 @@ import { browserAudioPlatform, type AudioPlatform } from '../platform/audio/audi
 import type { AudioPlayer } from '../platform/audio/audioPlayer';
 import type { BrowserAudioPlayerOptions } from '../platform/audio/browserAudioPlayer';
 import type { Platform } from '../platform/platform';
-import { ActivePlayerStateHolder } from './activePlayer';
-import { AudioHandlerHolder } from './audioHandlerHolder';
-import { PlayerStateHolder } from './playerStateHolder';
+import { ActivePlayerStateHolder } from '../media/activePlayer';
+import { AudioHandlerHolder } from '../media/audioHandlerHolder';
+import { PlayerStateHolder } from '../media/playerStateHolder';
 
 export const PROBE_ROUTE = '/radioplayer_probe';
 
@@ -21,6 +21,10 @@ interface ElementView {
   currentTime: number;
   paused: boolean;
   readyState: number;
+  /** The end of what is buffered, in the element's seconds. */
+  bufferedEnd: number;
+  /** The player reads the stream itself (a MediaSource) rather than handing the address over. */
+  readsStream: boolean;
 }
 
 /**
@@ -120,7 +124,16 @@ export function createAudioProbe(platform: Platform) {
 
     element(): ElementView | undefined {
       const el = element();
-      return el && { currentTime: el.currentTime, paused: el.paused, readyState: el.readyState };
+      const buffered = el?.buffered;
+      return (
+        el && {
+          currentTime: el.currentTime,
+          paused: el.paused,
+          readyState: el.readyState,
+          bufferedEnd: buffered && buffered.length > 0 ? buffered.end(buffered.length - 1) : 0,
+          readsStream: el.src.startsWith('blob:'),
+        }
+      );
     },
 
     session() {

@@ -1,37 +1,32 @@
+import { TestAdNetwork } from '../platform/ads/testAdNetwork';
+import { readTestAdOptions } from '../platform/ads/testAdOptions';
+import { configuredTestAdOptions } from '../platform/browserPlatform';
 import { onDeveloperLog, onPrint, type LogEntry } from '../platform/logging';
 import type { AnalyticsPlugin, AnalyticsEvent } from '../platform/analytics';
+import type { TestProbe } from './testProbeShape';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { Platform } from '../platform/platform';
 import type { DeviceOrientation } from '../platform/screenOrientation';
 
-/** The read-only window probe of browser-test builds: what the app logged, reported and asked for. */
-export interface TestProbe {
-  analyticsEvents(): AnalyticsEvent[];
-  developerLog(): LogEntry[];
-  prints(): string[];
-  errorReports(): { error: string; hint?: unknown }[];
-  orientationRequests(): string[][];
-  /** Further recorders registered by later layers (audio, video, …). */
-  readonly extra: Record<string, () => unknown>;
-}
-
-declare global {
-  interface Window {
-    __probe?: TestProbe;
-  }
-}
+export type { TestProbe };
 
 function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
 
-/** Installs the probe and returns the platform with its orientation requests recorded. */
+/**
+ * Installs the probe and returns the platform with its orientation requests recorded and its
+ * test-ad network following the page's own options.
+ */
 export function installTestProbe(platform: Platform): Platform {
   const orientationRequests: string[][] = [];
   const inner = platform.screenOrientation;
+  const adOptions = configuredTestAdOptions();
+  const ads = new TestAdNetwork(() => readTestAdOptions(window.__testAdNetwork, adOptions).options, platform.clock);
   const recorded: Platform = {
     ...platform,
+    ads,
     screenOrientation: {
       setPreferredOrientations(orientations: readonly DeviceOrientation[]) {
         orientationRequests.push([...orientations]);
@@ -51,7 +46,7 @@ export function installTestProbe(platform: Platform): Platform {
     prints: () => [...prints],
     errorReports: () => reporter.captured.map((c) => ({ error: describeError(c.error), hint: c.hint })),
     orientationRequests: () => orientationRequests.map((r) => [...r]),
-    extra: {},
+    extra: { testAds: () => ({ ...ads.tally }) },
   });
   window.__probe = probe;
   return recorded;

@@ -1,4 +1,4 @@
-import { AudioHandlerHolder } from '../audioHandlerHolder';
+import { AudioHandlerHolder } from '../media/audioHandlerHolder';
 
 /**
  * Browser-test builds only: what the app's own audio handler plays, so a test that uses the radio

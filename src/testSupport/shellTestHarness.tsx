@@ -2,7 +2,7 @@
  * Renders shell views the way the app root does (app scope, provider store, theme, navigator),
  * with test doubles for every platform layer. For component tests only.
  */
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { Provider as StoreProvider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
@@ -10,24 +10,28 @@ import { buildAppConfig, type AppConfig } from '../config/appConfig';
 import { AppStateHolder } from '../config/appState';
 import { toMuiTheme } from '../config/theme';
 import { AppScopeContext, createAppScope, type AppScope } from '../app/appContext';
-import { createRootScope } from '../app/rootScope';
+import { createRootScope, type ProviderStore } from '../app/rootScope';
 import { NavigatorController, NavigatorView } from '../platform/navigator';
 import { PlatformContext } from '../platform/platform';
 import { testPlatform, type TestPlatform } from '../platform/testPlatform';
-import { NavigationService } from './navigationService';
+import { NavigationService } from '../shell/navigationService';
 
 export interface ShellOptions {
   readonly platform?: TestPlatform;
   readonly config?: AppConfig;
   /** Further routes beside "/home" (the view under test); every configured route shows its path. */
   readonly routes?: Record<string, () => ReactNode>;
+  /** The root provider scope; the one start-up makes for `config` otherwise. */
+  readonly store?: ProviderStore;
+  /** Renders under React's strict mode, which renders twice and mounts twice. */
+  readonly strict?: boolean;
 }
 
 export function renderShell(view: () => ReactNode, options: ShellOptions = {}) {
   const platform = options.platform ?? testPlatform();
   const config = options.config ?? buildAppConfig();
   const navigationService = new NavigationService(platform.analytics, platform.errorReporter);
-  const store = createRootScope(config);
+  const store = options.store ?? createRootScope(config);
   const scope: AppScope = createAppScope({ platform, config, appState: new AppStateHolder(), navigationService, store });
   const routes = new Map<string, () => ReactNode>();
   for (const entry of config.routeEntries) {
@@ -38,7 +42,7 @@ export function renderShell(view: () => ReactNode, options: ShellOptions = {}) {
   routes.set('/home', view);
   const history = platform.navigationHistory;
   const navigator = new NavigatorController({ history, routes, initialRoute: '/home' });
-  const result = render(
+  const tree = (
     <PlatformContext.Provider value={platform}>
       <AppScopeContext.Provider value={scope}>
         <StoreProvider store={store}>
@@ -47,8 +51,9 @@ export function renderShell(view: () => ReactNode, options: ShellOptions = {}) {
           </ThemeProvider>
         </StoreProvider>
       </AppScopeContext.Provider>
-    </PlatformContext.Provider>,
+    </PlatformContext.Provider>
   );
+  const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   /** The browser's back button. */
   const pressBack = () => act(() => history.back());
   const topName = () => navigator.top.name;

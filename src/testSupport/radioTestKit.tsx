@@ -4,15 +4,15 @@
  */
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { RadioActivity, StationLink, StationList } from '../../config/activities';
-import { buildAppConfig } from '../../config/appConfig';
-import { RecordingScreenOrientation } from '../../platform/screenOrientation';
-import { testPlatform, type TestPlatform } from '../../platform/testPlatform';
-import { renderShell } from '../../shell/shellTestHarness';
-import { ActivePlayerStateHolder } from '../activePlayer';
-import { AudioHandlerHolder } from '../audioHandlerHolder';
-import { PlayerStateHolder } from '../playerStateHolder';
-import { RadioScreenContext } from './radioContext';
+import { RadioActivity, StationLink, StationList } from '../config/activities';
+import { buildAppConfig } from '../config/appConfig';
+import { RecordingScreenOrientation } from '../platform/screenOrientation';
+import { testPlatform, type TestPlatform } from '../platform/testPlatform';
+import { renderShell } from './shellTestHarness';
+import { ActivePlayerStateHolder } from '../media/activePlayer';
+import { AudioHandlerHolder } from '../media/audioHandlerHolder';
+import { PlayerStateHolder } from '../media/playerStateHolder';
+import { RadioScreenContext } from '../media/radio/radioContext';
 
 export const config = buildAppConfig();
 export const radioActivity = config.routeEntries.map((e) => e.activity).find((a): a is RadioActivity => a instanceof RadioActivity)!;

@@ -1,0 +1,93 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { MAIN, openMainDashboard, shownPage, watchConsole } from './support';
+
+/** Refuses the requests for a page's own chunk while `blocked` is set, as a lost connection would. */
+async function blockChunk(page: Page, chunk: string) {
+  const switch_ = { blocked: true };
+  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), (route) => (switch_.blocked ? route.abort('internetdisconnected') : route.continue()));
+  return switch_;
+}
+
+const failure = (frame: Locator) => frame.getByText('This page could not be loaded');
+
+interface Case {
+  readonly kind: string;
+  readonly chunk: string;
+  readonly label: string;
+  readonly open: (dashboard: Locator) => Promise<void>;
+  /** What only the loaded body shows. */
+  readonly body: (frame: Locator) => Locator;
+}
+
+const cases: Case[] = [
+  {
+    kind: 'radio',
+    chunk: 'RadioPlayerScreen',
+    label: 'Radio page',
+    open: (dashboard) => dashboard.getByRole('button', { name: 'Lumen Radio' }).click(),
+    body: (frame) => frame.getByTestId('radio-title'),
+  },
+  {
+    kind: 'video',
+    chunk: 'VideoPage',
+    label: 'Youtube page',
+    open: async (dashboard) => {
+      const card = dashboard.getByRole('button', { name: 'Calm Lake at Sunrise' });
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+    },
+    body: (frame) => frame.getByTestId('video-title'),
+  },
+  {
+    kind: 'about',
+    chunk: 'AboutPage',
+    label: 'About page',
+    open: (dashboard) => dashboard.getByRole('button', { name: 'About' }).click(),
+    body: (frame) => frame.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }),
+  },
+];
+
+test.describe('a page whose code does not arrive', () => {
+  for (const { kind, chunk, label, open, body } of cases) {
+    test(`the ${kind} page keeps its frame, so back leads out, and opening it again loads it once the code comes`, async ({ page }) => {
+      const errors = watchConsole(page);
+      const chunkSwitch = await blockChunk(page, chunk);
+      await openMainDashboard(page);
+      await open(shownPage(page, 'Dashboard page'));
+      const frame = shownPage(page, label);
+      await expect(failure(frame)).toBeVisible();
+      await frame.getByRole('button', { name: 'Try again' }).click();
+      await expect(failure(frame)).toBeVisible();
+      await expect(body(frame)).toHaveCount(0);
+
+      await frame.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+      await expect(shownPage(page, 'Dashboard page')).toBeVisible();
+
+      chunkSwitch.blocked = false;
+      await open(shownPage(page, 'Dashboard page'));
+      await expect(body(frame)).toBeVisible();
+      await expect(failure(frame)).toHaveCount(0);
+      // Nothing went wrong but the refused chunk (the browser and React each say so).
+      expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes(`/assets/${chunk}-`))).toEqual([]);
+    });
+  }
+
+  test('a page with a drawer keeps its drawer around the failure, and "Try again" loads it once the code comes', async ({ page }) => {
+    const chunkSwitch = await blockChunk(page, 'RadioPlayerScreen');
+    await page.goto('./');
+    await expect(shownPage(page, 'Dashboard page')).toBeVisible();
+    await page.evaluate(() => window.__probe?.extra.openDrawerRadioTestPage());
+    const frame = shownPage(page, 'Radio page');
+    await expect(failure(frame)).toBeVisible();
+    await frame.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('presentation').getByLabel('Navigation menu');
+    await expect(drawer).toBeVisible();
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await expect(shownPage(page, 'About page')).toBeVisible();
+    await page.goBack();
+    chunkSwitch.blocked = false;
+    await frame.getByRole('button', { name: 'Try again' }).click();
+    await expect(frame.getByTestId('radio-title')).toBeVisible();
+  });
+});

@@ -1,0 +1,220 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AdControlSettings } from '../../config/adConfig';
+import type { HttpResponse } from '../../platform/http';
+import { testPlatform } from '../../platform/testPlatform';
+import { AdControlService, appAdControlService, randomInRange, REPING_MS } from './adControlService';
+import { quietLogsAroundEachTest } from './adsTestSupport';
+import { serviceUrl } from './builderServiceUrl';
+import { InterstitialManager } from './interstitialManager';
+
+const NOW = 1_700_000_000_000;
+const settings: AdControlSettings = { baseUrl: 'https://ads.example.test/some/path', appUuid: '6f1c2b7e-3a94-4d58-9e21-7b0c5d8f4a13', appKey: '0a1b2c3d', enabled: true };
+
+/** A reply the test hands out when it chooses. */
+function deferred() {
+  let answer!: (response: HttpResponse) => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<HttpResponse>((resolve, reject) => {
+    answer = resolve;
+    fail = reject;
+  });
+  return { promise, answer: (body: string) => answer({ status: 200, body }), fail };
+}
+
+const logs = quietLogsAroundEachTest({ fakeTime: NOW });
+
+function setUp(reply: (url: string) => Promise<HttpResponse> = async () => ({ status: 200, body: '{}' })) {
+  const platform = testPlatform();
+  platform.http.respond = reply;
+  const manager = new InterstitialManager(platform);
+  manager.minGapMs = 120000;
+  const service = new AdControlService(manager, settings, platform);
+  const query = (index: number) => [...new URL(platform.http.requests[index]!).searchParams];
+  return { platform, manager, service, requests: platform.http.requests, query };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('AdControlService ping', () => {
+  it('pings at construction with the query keys in order, prints the address, and is the app-wide instance', async () => {
+    const { service, requests, query } = setUp();
+    await settle();
+    expect(appAdControlService()).toBe(service);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.startsWith('https://ads.example.test/v3/ping/?')).toBe(true);
+    expect(query(0)).toEqual([
+      ['_v', '3'],
+      ['a', settings.appUuid],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', String(NOW)],
+    ]);
+    expect(logs.current.prints[0]).toBe('Ping url -> ' + requests[0]);
+    expect(logs.current.prints).toContain('{}');
+  });
+
+  it('sends "l" 1 only on the first ping, and re-pings 30 minutes later', async () => {
+    const { requests, query } = setUp();
+    await settle();
+    await vi.advanceTimersByTimeAsync(REPING_MS - 1);
+    expect(requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests).toHaveLength(2);
+    expect(query(1).slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '0'],
+    ]);
+    expect(query(1).at(-1)).toEqual(['_cb', String(NOW + REPING_MS)]);
+  });
+
+  it('a pause cancels the pending re-ping; the resume pings at once with "f" 1, then "f" 0 again', async () => {
+    const { platform, requests, query } = setUp();
+    await settle();
+    platform.lifecycle.change('paused');
+    await vi.advanceTimersByTimeAsync(REPING_MS * 2);
+    expect(requests).toHaveLength(1);
+    platform.lifecycle.change('resumed');
+    await settle();
+    expect(requests).toHaveLength(2);
+    expect(query(1)[3]).toEqual(['f', '1']);
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(requests).toHaveLength(3);
+    expect(query(2)[3]).toEqual(['f', '0']);
+  });
+
+  it.each(['inactive', 'hidden', 'detached'] as const)('the lifecycle state %s changes nothing', async (state) => {
+    const { platform, requests } = setUp();
+    await settle();
+    platform.lifecycle.change(state);
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('keeps one re-ping chain when a resume ping overlaps one still in flight', async () => {
+    const replies: ReturnType<typeof deferred>[] = [];
+    const { platform, requests } = setUp(() => {
+      const reply = deferred();
+      replies.push(reply);
+      return reply.promise;
+    });
+    await settle();
+    platform.lifecycle.change('paused');
+    platform.lifecycle.change('resumed');
+    expect(requests).toHaveLength(2);
+    replies[1]!.answer('{}');
+    await settle();
+    replies[0]!.answer('{}');
+    await settle();
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(requests).toHaveLength(3);
+    replies[2]!.answer('{}');
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(requests).toHaveLength(4);
+  });
+
+  it('a ping that answers while the app is paused arms no re-ping', async () => {
+    const reply = deferred();
+    const { platform, requests } = setUp(() => reply.promise);
+    platform.lifecycle.change('paused');
+    reply.answer('{}');
+    await vi.advanceTimersByTimeAsync(REPING_MS * 3);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('with the service down, prints the error and pings again 30 minutes later', async () => {
+    const { requests } = setUp(() => Promise.reject(new TypeError('Failed to fetch')));
+    await settle();
+    expect(logs.current.prints).toContain('TypeError: Failed to fetch');
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe('AdControlService reply', () => {
+  it.each([
+    ['isEnabled false', { isEnabled: false }, { enabled: false, minGapMs: 120000, splash: [] }],
+    ['an interstitial delay', { interstitialDelay: 60000 }, { enabled: true, minGapMs: 60000, splash: [] }],
+    ['equal splash bounds', { splashDelayMin: 1000, splashDelayMax: 1000 }, { enabled: true, minGapMs: 120000, splash: [1000] }],
+    ['one splash bound only', { splashDelayMin: 1000 }, { enabled: true, minGapMs: 120000, splash: [] }],
+    ['nulls everywhere', { isEnabled: null, interstitialDelay: null, splashDelayMin: null, splashDelayMax: 5 }, { enabled: true, minGapMs: 120000, splash: [] }],
+    ['no keys', {}, { enabled: true, minGapMs: 120000, splash: [] }],
+    ['all keys', { isEnabled: false, interstitialDelay: 0, splashDelayMin: 7, splashDelayMax: 7 }, { enabled: false, minGapMs: 0, splash: [7] }],
+  ])('applies %s', async (_name, reply, expected) => {
+    const { service, manager } = setUp(async () => ({ status: 200, body: JSON.stringify(reply) }));
+    const splash: number[] = [];
+    service.splashDelays.subscribe((ms) => splash.push(ms));
+    await settle();
+    expect({ enabled: service.enabled, minGapMs: manager.minGapMs, splash }).toEqual(expected);
+    expect(logs.current.prints.filter((p) => /Error/.test(p))).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>busy</html>', /^SyntaxError/, { enabled: true, minGapMs: 120000 }],
+    ['a reply that is not an object', '[true]', /^TypeError: The ping reply is not an object/, { enabled: true, minGapMs: 120000 }],
+    ['a null reply', 'null', /^TypeError: The ping reply is not an object/, { enabled: true, minGapMs: 120000 }],
+    ['"isEnabled" as text, which stops the rest', '{"isEnabled":"false","interstitialDelay":60000}', /^TypeError: "isEnabled" is not a truth value/, { enabled: true, minGapMs: 120000 }],
+    ['a fractional delay after a good "isEnabled"', '{"isEnabled":false,"interstitialDelay":1.5}', /^TypeError: "interstitialDelay" is not a whole number/, { enabled: false, minGapMs: 120000 }],
+    ['splash bounds the wrong way round', '{"interstitialDelay":60000,"splashDelayMin":2000,"splashDelayMax":1000}', /^RangeError/, { enabled: true, minGapMs: 60000 }],
+    ['a splash bound as text', '{"splashDelayMin":"1","splashDelayMax":2}', /^TypeError: "splashDelayMin"/, { enabled: true, minGapMs: 120000 }],
+  ])('prints the error for %s, keeps what came before it, and still re-pings', async (_name, body, error, expected) => {
+    const { service, manager, requests } = setUp(async () => ({ status: 200, body }));
+    const splash: number[] = [];
+    service.splashDelays.subscribe((ms) => splash.push(ms));
+    await settle();
+    expect(logs.current.prints.some((p) => error.test(p))).toBe(true);
+    expect({ enabled: service.enabled, minGapMs: manager.minGapMs }).toEqual(expected);
+    expect(splash).toEqual([]);
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('a later reply wins, whatever the status code', async () => {
+    const bodies = ['{"isEnabled":false}', '{"isEnabled":true}'];
+    const { service } = setUp(async () => ({ status: 503, body: bodies.shift()! }));
+    await settle();
+    expect(service.enabled).toBe(false);
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(service.enabled).toBe(true);
+  });
+
+  it('publishes no splash delay once the stream is closed', async () => {
+    const { service, platform } = setUp(async () => ({ status: 200, body: '{"splashDelayMin":1,"splashDelayMax":1}' }));
+    await settle();
+    const splash: number[] = [];
+    service.splashDelays.subscribe({ next: (ms) => splash.push(ms) });
+    service.closeSplashDelays();
+    platform.lifecycle.change('resumed');
+    await settle();
+    expect(splash).toEqual([]);
+  });
+});
+
+describe('randomInRange', () => {
+  it.each([
+    [1000, 1000, 0.99, 1000],
+    [2, 5, 0, 2],
+    [2, 5, 0.999999, 5],
+    [2, 5, 0.5, 4],
+  ])('from %i to %i with a draw of %f gives %i', (min, max, draw, expected) => {
+    expect(randomInRange(min, max, () => draw)).toBe(expected);
+  });
+
+  it('fails with a range error when max is below min', () => {
+    expect(() => randomInRange(2000, 1000)).toThrow(RangeError);
+  });
+});
+
+describe('serviceUrl', () => {
+  it.each([
+    ['the production https address', 'https://ads.example.test', 'https://ads.example.test/v3/ping/?_v=3&a=x'],
+    ['an address with a path', 'https://ads.example.test/api/', 'https://ads.example.test/v3/ping/?_v=3&a=x'],
+    ['a local peer over http on its port', 'http://127.0.0.1:4411/', 'http://127.0.0.1:4411/v3/ping/?_v=3&a=x'],
+  ])('keeps only the origin of %s', (_name, base, expected) => {
+    expect(
+      serviceUrl(base, '/v3/ping/', [
+        ['_v', '3'],
+        ['a', 'x'],
+      ]),
+    ).toBe(expected);
+  });
+});

@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react';
+import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useOwnedHolder } from './ownedHolder';
+
+class Probe {
+  closes = 0;
+  get isClosed() {
+    return this.closes > 0;
+  }
+  close() {
+    this.closes++;
+  }
+}
+
+function setUp() {
+  const made: Probe[] = [];
+  function Owner() {
+    const holder = useOwnedHolder(() => {
+      const probe = new Probe();
+      made.push(probe);
+      return probe;
+    });
+    return <p>{holder === undefined ? 'no holder' : `holder ${made.indexOf(holder)}`}</p>;
+  }
+  return { made, Owner };
+}
+
+/** A sibling whose code arrives only when the test says, so the first render of the tree is thrown away. */
+function slowSibling() {
+  let arrive: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const Sibling = lazy(async () => {
+    await arrived;
+    return { default: () => <span>sibling</span> };
+  });
+  return { Sibling, arrive };
+}
+
+const closedAfterCommit = () => act(async () => {});
+
+describe('useOwnedHolder', () => {
+  it.each<[string, (owner: ReactNode) => { tree: ReactNode; settle?: () => Promise<void> }]>([
+    ['a plain render', (owner) => ({ tree: owner })],
+    ['strict mode (two renders, a trial unmount and remount)', (owner) => ({ tree: <StrictMode>{owner}</StrictMode> })],
+    [
+      'a first render thrown away because a sibling suspended',
+      (owner) => {
+        const { Sibling, arrive } = slowSibling();
+        return {
+          tree: (
+            <Suspense fallback={<p>loading</p>}>
+              {owner}
+              <Sibling />
+            </Suspense>
+          ),
+          settle: () => act(async () => arrive()),
+        };
+      },
+    ],
+    [
+      'both: strict mode and a suspended first render',
+      (owner) => {
+        const { Sibling, arrive } = slowSibling();
+        return {
+          tree: (
+            <StrictMode>
+              <Suspense fallback={<p>loading</p>}>
+                {owner}
+                <Sibling />
+              </Suspense>
+            </StrictMode>
+          ),
+          settle: () => act(async () => arrive()),
+        };
+      },
+    ],
+  ])('under %s makes one holder, keeps it while shown and closes it once when the view goes', async (_, wrap) => {
+    const { made, Owner } = setUp();
+    const { tree, settle } = wrap(<Owner />);
+    const { unmount } = render(tree);
+    await settle?.();
+    await closedAfterCommit();
+
+    expect(screen.getByText('holder 0')).toBeTruthy();
+    expect(made).toHaveLength(1);
+    expect(made[0].closes).toBe(0);
+
+    unmount();
+    await closedAfterCommit();
+    expect(made).toHaveLength(1);
+    expect(made[0].closes).toBe(1);
+  });
+
+  it('gives a view that is mounted anew a fresh holder and closes the old one', async () => {
+    const { made, Owner } = setUp();
+    const { rerender } = render(<Owner key="first" />);
+    rerender(<Owner key="second" />);
+    await closedAfterCommit();
+    expect(screen.getByText('holder 1')).toBeTruthy();
+    expect(made.map((p) => p.closes)).toEqual([1, 0]);
+  });
+});

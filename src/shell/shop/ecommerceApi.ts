@@ -1,0 +1,58 @@
+import type { EcommerceApiConfig } from '../../config/appConfig';
+import type { EcommerceProduct } from '../../config/activities';
+import { ValueRecord } from '../../platform/records';
+import type { SearchSource } from '../search/searchState';
+
+/** A product as the e-commerce API returns it: the record a product activity holds. */
+export type Product = EcommerceProduct;
+
+export interface CurrencyFields {
+  /** The ISO 4217 code, such as "EUR". */
+  readonly code: string;
+  readonly name: string;
+  readonly symbol: string;
+}
+
+export class Currency extends ValueRecord<CurrencyFields> {
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly symbol: string;
+
+  constructor(fields: CurrencyFields) {
+    super({ code: fields.code, name: fields.name, symbol: fields.symbol });
+    Object.freeze(this);
+  }
+}
+
+/** The requests the app makes on the e-commerce API. */
+export interface EcommerceApiClient {
+  defaultCurrency(): Promise<Currency>;
+  currencies(): Promise<readonly Currency[]>;
+  productById(id: string): Promise<Product>;
+}
+
+export const NO_ECOMMERCE_API = 'This app has no connection to an e-commerce API';
+
+/** What a configuration gets in this app, which speaks to no e-commerce API: every request fails. */
+export class UnavailableEcommerceApiClient implements EcommerceApiClient {
+  defaultCurrency(): Promise<Currency> {
+    return Promise.reject(new Error(NO_ECOMMERCE_API));
+  }
+
+  currencies(): Promise<readonly Currency[]> {
+    return Promise.reject(new Error(NO_ECOMMERCE_API));
+  }
+
+  productById(): Promise<Product> {
+    return Promise.reject(new Error(NO_ECOMMERCE_API));
+  }
+}
+
+export function ecommerceApiClientFor(_config: EcommerceApiConfig): EcommerceApiClient {
+  return new UnavailableEcommerceApiClient();
+}
+
+/** The product search of a configuration; like the client, it has no API to ask. */
+export function ecommerceSearchSourceFor(_config: EcommerceApiConfig): SearchSource {
+  return { search: () => Promise.reject(new Error(NO_ECOMMERCE_API)) };
+}
