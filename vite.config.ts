@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Fonts stay files: the security policy takes fonts from the app's origin only, not as data.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
     },
     test: {
       environment: 'happy-dom',

@@ -6,21 +6,31 @@ import type { AppConfig } from '../config/appConfig';
 import { toMuiTheme } from '../config/theme';
 import { PlatformContext } from '../platform/platform';
 import { appAdControlService } from '../services/ads/adControlService';
-import { NavigatorController, NavigatorView, type RouteMap } from '../platform/navigator';
+import { NavigatorController, NavigatorView, type RouteContent, type RouteMap } from '../platform/navigator';
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
 import { buildPage, preloadPages } from '../shell/pages';
-import { exposeTestPages, testPages } from '../testSupport/testPages';
 import { AppScopeContext, createAppScope, type AppScope } from './appContext';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import type { AppServices } from './startup';
+
+/** Browser-test builds only: the pages the probe adds, installed by start-up before the root view runs. */
+export interface TestPages {
+  pages(config: AppConfig): Iterable<[string, RouteContent]>;
+  expose(navigator: NavigatorController, config: AppConfig): void;
+}
+
+let testPages: TestPages | undefined;
+
+export function installTestPages(pages: TestPages): void {
+  testPages = pages;
+}
 
 /** Route path to page, in entry order; a later entry with the same route replaces an earlier one. */
 export function routeMapOf(config: AppConfig): RouteMap {
   const entries = config.routeEntries;
   const routes = new Map(entries.map((entry) => [entry.activity.route, () => buildPage(entry, entries)]));
-  // Browser-test builds only; the production build drops this branch and its pages.
-  if (import.meta.env.VITE_TEST_PROBE === 'true') for (const [route, page] of testPages(config)) routes.set(route, page);
+  for (const [route, page] of testPages?.pages(config) ?? []) routes.set(route, page);
   return routes;
 }
 
@@ -37,7 +47,7 @@ export function createAppNavigator(scope: AppScope): NavigatorController {
       new NavigationActivityObserver(navigationService, activityMapOf(config.routeEntries)),
     ],
   });
-  if (import.meta.env.VITE_TEST_PROBE === 'true') exposeTestPages(navigator, config);
+  testPages?.expose(navigator, config);
   return navigator;
 }
 

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../platform/browserPlatform';
-import { AppRoot } from './AppRoot';
+import { AppRoot, installTestPages } from './AppRoot';
 import { main, type AppServices, type StartupHooks } from './startup';
 
 function runRootView(services: AppServices) {
@@ -15,8 +15,6 @@ function runRootView(services: AppServices) {
 }
 
 async function start() {
-  // The font faces come beside the app, not ahead of its first paint: the start screen draws no text.
-  void import('../config/fontFaces');
   let platform = browserPlatform();
   const hooks: StartupHooks = {};
   // Browser-test builds only: the constant is replaced at build time, so production drops this.
@@ -27,6 +25,8 @@ async function start() {
     registerAudioProbe(platform);
     const { registerRadioProbe } = await import('../testSupport/radioProbe');
     registerRadioProbe();
+    const { testPages, exposeTestPages } = await import('../testSupport/testPages');
+    installTestPages({ pages: testPages, expose: exposeTestPages });
     const { registerProviderProbe } = await import('../testSupport/providerProbe');
     hooks.providerObservers = [registerProviderProbe()];
   }

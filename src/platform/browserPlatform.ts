@@ -17,14 +17,28 @@ import { browserPreferences } from './preferences';
 import { BrowserScreenOrientation } from './screenOrientation';
 import { browserTrackingAuthorization } from './trackingAuthorization';
 import { BrowserUrlLauncher } from './urlLauncher';
-import { IframeVideoPlayer } from './videoPlayer/iframePlayer';
-import { WatchPageClient } from './videoPlayer/videoPageClient';
+import { DeferredVideoPlayer } from './videoPlayer/deferredVideoPlayer';
+import type { VideoPageClient } from './videoPlayer/videoPageClient';
 
 /** The test-ad network's behaviour from the build setting; a setting it cannot read is named once and left out. */
 export function configuredTestAdOptions(): TestAdOptions {
   const { options, ignored } = parseTestAdOptions(settings.testAdNetwork);
   if (ignored.length > 0) print(`Test-ad network settings ignored: ${ignored.join(', ')}`);
   return options;
+}
+
+/** The video page reader, fetched with the first video page's details. */
+function watchPageClient(): VideoPageClient {
+  let client: Promise<VideoPageClient> | undefined;
+  const load = () =>
+    (client ??= import('./videoPlayer/videoPageClient').then(
+      (m) => new m.WatchPageClient(settings.videoWatchBase),
+      (error: unknown) => {
+        client = undefined;
+        throw error;
+      },
+    ));
+  return { videoDetails: async (videoId, signal) => (await load()).videoDetails(videoId, signal) };
 }
 
 export function browserPlatform(): Platform {
@@ -46,8 +60,10 @@ export function browserPlatform(): Platform {
     locales: browserLocales,
     audio,
     navigationHistory: browserHistory(),
-    videoPlayer: new IframeVideoPlayer({ apiScript: settings.videoApiScript, embedHost: settings.videoEmbedBase, clock: systemClock }),
-    videoPageClient: new WatchPageClient(settings.videoWatchBase),
+    videoPlayer: new DeferredVideoPlayer(() =>
+      import('./videoPlayer/iframePlayer').then((m) => new m.IframeVideoPlayer({ apiScript: settings.videoApiScript, embedHost: settings.videoEmbedBase, clock: systemClock })),
+    ),
+    videoPageClient: watchPageClient(),
     http: new FetchHttpClient(),
     lifecycle: audio.lifecycle,
     deviceInfo: browserDeviceInfo,
