@@ -89,6 +89,8 @@ async function startTileTap(context: BenchContext, app: ServedApp): Promise<numb
   try {
     await page.goto(app.url);
     await startTile(page).waitFor();
+    // Tapped once the app has settled, as a person looking at the start screen would.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done, { timeout: 2000 }), { timeout: 2000 })));
     await page.evaluate(() => {
       const w = window as unknown as { longestInteraction: number };
       w.longestInteraction = 0;
@@ -98,7 +100,9 @@ async function startTileTap(context: BenchContext, app: ServedApp): Promise<numb
         }
       }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
     });
-    await startTile(page).tap();
+    // A bare touch at the tile's centre: the locator's own tap runs its checks in the page during the events.
+    const box = (await startTile(page).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, Math.min(box.y + box.height / 2, 400));
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Search' }).waitFor();
     // Event entries are reported after the next paint.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100)))));

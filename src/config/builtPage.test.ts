@@ -48,8 +48,8 @@ describe('contentSecurityPolicy', () => {
   it.each([
     ['script-src', production, ["'self'", 'https://www.youtube.com']],
     ['script-src', peers, ["'self'"]],
-    ['connect-src', production, ["'self'", 'http://198.51.100.24:8000', 'https://www.youtube.com', 'https://o48213.ingest.sentry.io', 'https://ads.lumenstories.example']],
-    ['connect-src', peers, ["'self'", 'http://127.0.0.1:4472', 'https://ads.lumenstories.example']],
+    ['connect-src', production, ["'self'", 'blob:', 'http://198.51.100.24:8000', 'https://www.youtube.com', 'https://o48213.ingest.sentry.io', 'https://ads.lumenstories.example']],
+    ['connect-src', peers, ["'self'", 'blob:', 'http://127.0.0.1:4472', 'https://ads.lumenstories.example']],
     ['media-src', production, ["'self'", 'blob:', 'http://198.51.100.24:8000']],
     ['frame-src', production, ["'self'", 'https://www.youtube.com']],
     ['frame-src', peers, ["'self'"]],

@@ -53,7 +53,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['img-src', "'self' data: blob:"],
     ['font-src', "'self'"],
     ['media-src', sources("'self'", 'blob:', station)],
-    ['connect-src', sources("'self'", station, originOf(settings.videoWatchBase), reporting, originOf(settings.adControlBaseUrl))],
+    // blob: reads back the object URLs the app made itself (the artwork it writes for the media session).
+    ['connect-src', sources("'self'", 'blob:', station, originOf(settings.videoWatchBase), reporting, originOf(settings.adControlBaseUrl))],
     ['frame-src', sources("'self'", originOf(settings.videoEmbedBase))],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
