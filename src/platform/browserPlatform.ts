@@ -53,7 +53,8 @@ export function browserPlatform(): Platform {
       afterLoadWhenIdle(systemClock),
       window,
     ),
-    analytics: new RecordingAnalytics(),
+    // The latest events only: each navigation logs one or two.
+    analytics: new RecordingAnalytics(500),
     cloudCore: new WebCloudCore(settings.cloudPlatformOptions),
     urlLauncher: new BrowserUrlLauncher(),
     screenOrientation: new BrowserScreenOrientation(),
