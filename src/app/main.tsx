@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../platform/browserPlatform';
 import { AppRoot, installTestPages } from './AppRoot';
@@ -7,10 +7,14 @@ import { main, type AppServices, type StartupHooks } from './startup';
 function runRootView(services: AppServices) {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <AppRoot services={services} />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Drawn in slices that leave the browser free between them; the start screen shows meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppRoot services={services} />
+      </StrictMode>,
+    ),
   );
 }
 
