@@ -9,6 +9,7 @@ import { appAdControlService } from '../services/ads/adControlService';
 import { NavigatorController, NavigatorView, type RouteMap } from '../platform/navigator';
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
+import { useCloseWhenGone } from '../shell/ownedHolder';
 import { buildPage, preloadPages } from '../shell/pages';
 import { exposeTestPages, testPages } from '../testSupport/testPages';
 import { AppScopeContext, createAppScope, type AppScope } from './appContext';
@@ -63,10 +64,14 @@ export function AppRoot({ services }: { services: AppServices }) {
     document.title = config.appName;
   }, [config.appName]);
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(preloadPages);
-  }, []);
-  useEffect(() => () => appAdControlService()?.closeSplashDelays(), []);
+    if (window.requestIdleCallback === undefined) return platform.clock.after(200, preloadPages);
+    const idle = window.requestIdleCallback(preloadPages);
+    return () => window.cancelIdleCallback(idle);
+  }, [platform]);
+  useCloseWhenGone(() => {
+    scope.close();
+    appAdControlService()?.close();
+  });
   useEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = dir;

@@ -14,6 +14,8 @@ export interface AppScope extends AppServices {
   readonly sleepTimer: SleepTimer;
   /** Created on first read; the root stores the store record in it. */
   readonly pageContext: PageContextHolder;
+  /** When the root goes away: closes the holders it made and ends a running sleep timer. */
+  close(): void;
   // The promotion's GamificationStateHolder joins here, created at once (not on first read).
 }
 
@@ -35,6 +37,10 @@ export function createAppScope(services: AppServices): AppScope {
     get pageContext() {
       pageContext ??= new PageContextHolder();
       return pageContext;
+    },
+    close() {
+      sleepTimer?.cancel();
+      activePlayer?.close();
     },
   });
 }

@@ -178,15 +178,19 @@ describe('AdControlService reply', () => {
     expect(service.enabled).toBe(true);
   });
 
-  it('publishes no splash delay once the stream is closed', async () => {
-    const { service, platform } = setUp(async () => ({ status: 200, body: '{"splashDelayMin":1,"splashDelayMax":1}' }));
+  it('once closed, publishes no splash delay, observes no lifecycle and arms no re-ping, even for a ping that was on its way', async () => {
+    const { service, platform, requests } = setUp(async () => ({ status: 200, body: '{"splashDelayMin":1,"splashDelayMax":1}' }));
     await settle();
     const splash: number[] = [];
-    service.splashDelays.subscribe({ next: (ms) => splash.push(ms) });
-    service.closeSplashDelays();
+    let ended = false;
+    service.splashDelays.subscribe({ next: (ms) => splash.push(ms), complete: () => (ended = true) });
+    const onItsWay = service.pingAdControl();
+    service.close();
+    await onItsWay;
+    expect([splash, ended, vi.getTimerCount(), platform.lifecycle.observers.size]).toEqual([[], true, 0, 0]);
     platform.lifecycle.change('resumed');
-    await settle();
-    expect(splash).toEqual([]);
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(requests).toHaveLength(2);
   });
 });
 
