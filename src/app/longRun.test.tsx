@@ -13,12 +13,10 @@ const DAY = 24 * HOUR;
 /** Runs the whole start-up on the test platform and renders the root view as the browser does. */
 async function startApp(platform: TestPlatform) {
   let rendered: ReturnType<typeof render> | undefined;
-  let services: AppServices | undefined;
-  await main(platform, (s) => {
-    services = s;
+  await main(platform, (services: AppServices) => {
     rendered = render(
       <StrictMode>
-        <AppRoot services={s} />
+        <AppRoot services={services} />
       </StrictMode>,
     );
   });
@@ -26,7 +24,7 @@ async function startApp(platform: TestPlatform) {
   await act(() => vi.advanceTimersByTimeAsync(0));
   expect(rendered).toBeDefined();
   expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
-  return { view: rendered!, services: services! };
+  return rendered!;
 }
 
 /** Every request the app made: its path, when (minutes after start), and the launch and paused flags. */
@@ -75,7 +73,7 @@ describe('a day of running, on the fake clock', () => {
   ])('pings at launch and every 30 minutes in the foreground $name, and leaves no timer or listener once the root closes', async ({ breaks, pings }) => {
     const platform = testPlatform();
     platform.http.respond = async () => ({ status: 200, body: '{"isEnabled":true}' });
-    const { view } = await startApp(platform);
+    const view = await startApp(platform);
 
     for (const [away, back] of breaks) {
       await act(() => vi.advanceTimersByTimeAsync(START + away * MINUTE - Date.now()));
