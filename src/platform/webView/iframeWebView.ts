@@ -1,4 +1,5 @@
 import type { Clock } from '../clock';
+import { developerLog } from '../logging';
 import { errorReply, readHandlerCall, resultReply, type HandlerCall, type HandlerReply } from './bridge';
 import type { JavaScriptHandlerCallback, WebView, WebViewController, WebViewEvents, WebViewFactory, WebViewSettings } from './webView';
 
@@ -151,11 +152,15 @@ class IframeWebView implements WebView, WebViewController {
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
-    const target = this.frame.contentWindow;
-    const origin = this.expectedOrigin;
-    if (target === null || event.source !== target || origin === undefined || event.origin !== origin) return;
     const call = readHandlerCall(event.data);
     if (call === undefined) return;
+    const target = this.frame.contentWindow;
+    const origin = this.expectedOrigin;
+    if (target === null || event.source !== target || origin === undefined || event.origin !== origin) {
+      // Said in the developer log, so that a page's author can see why a call did nothing.
+      developerLog(`A call of ${JSON.stringify(call.handler)} from ${event.origin} was ignored: it does not come from the page loaded in the web view`, { name: 'webView' });
+      return;
+    }
     void this.run(call).then((reply) => {
       if (reply === undefined) return;
       try {
@@ -175,7 +180,7 @@ class IframeWebView implements WebView, WebViewController {
       const result = await handler(call.args);
       if (call.callId !== undefined) reply = resultReply(call.callId, result);
     } catch (error) {
-      if (call.callId !== undefined) reply = errorReply(call.callId, String(error));
+      if (call.callId !== undefined) reply = errorReply(call.callId, error instanceof Error ? error.message : String(error));
     }
     return reply;
   }

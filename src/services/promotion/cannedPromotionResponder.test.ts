@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bannerSample, cannedPromotionResponder, iconSample } from './cannedPromotionResponder';
+import { cannedPromotionResponder } from './cannedPromotionResponder';
+import { bannerSample, iconSample } from './promotionSamples';
 import { GamificationConfig } from './gamificationConfig';
 
 const identified = { packageName: 'com.example.app', projectId: '48213', uuid: '6f1c2b7e-3a94-11ee-9e21-7b0c5d8f4a13' };

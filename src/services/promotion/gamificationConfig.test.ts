@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerSample, iconSample } from './cannedPromotionResponder';
+import { bannerSample, iconSample } from './promotionSamples';
 import { GamificationConfig, GamificationType, gamificationTypeText, IconLocation, MAX_PROMOTION_TEXT, parsePromotionColor, PromotionBannerItem, PromotionFormatError, PromotionIconItem } from './gamificationConfig';
 
 const banner = (changes: Record<string, unknown> = {}): Record<string, unknown> => ({ ...bannerSample, activityPaths: ['/about'], ...changes });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../../platform/preferences';
 import { FakeUuidGenerator } from '../../platform/uuid';
 import { quietLogsAroundEachTest } from '../ads/adsTestSupport';
-import { bannerSample, cannedPromotionResponder } from './cannedPromotionResponder';
+import { cannedPromotionResponder } from './cannedPromotionResponder';
+import { bannerSample } from './promotionSamples';
 import { GAMIFICATION_UUID_KEY, GamificationRepository, GET_CONFIG_ERROR, MAX_PROMOTION_BODY, type PromotionClient, type PromotionRequestInit } from './gamificationRepository';
 
 const UUID = '0f3b6a10-3a94-11ee-9e21-7b0c5d8f4a13';

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE, aboutActivity, routeEntries, startDashboardActivity } from '../../config/routeEntries';
 import { FakeFontLoader } from '../../platform/fonts/fontLoader';
 import { testPlatform } from '../../platform/testPlatform';
-import { bannerSample, iconSample } from '../../services/promotion/cannedPromotionResponder';
+import { bannerSample, iconSample } from '../../services/promotion/promotionSamples';
 import { GamificationConfig, GamificationType } from '../../services/promotion/gamificationConfig';
 import { GamificationState } from '../../services/promotion/gamificationState';
 import { renderShell } from '../../testSupport/shellTestHarness';
