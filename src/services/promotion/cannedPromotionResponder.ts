@@ -1,7 +1,6 @@
-import type { PromotionClient, PromotionRequestInit } from './gamificationRepository';
+import { BANNER_PATH, type PromotionClient, type PromotionRequestInit } from './gamificationRepository';
 import { bannerSample, iconSample } from './promotionSamples';
 
-export const BANNER_PATH = '/gamification_banner';
 export const ICON_PATH = '/gamification_icon';
 
 const jsonHeaders = { 'content-type': 'application/json' };

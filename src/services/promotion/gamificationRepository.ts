@@ -1,8 +1,7 @@
 import { developerLog } from '../../platform/logging';
 import type { PreferenceStoreLoader } from '../../platform/preferences';
 import type { UuidGenerator } from '../../platform/uuid';
-import { BANNER_PATH } from './cannedPromotionResponder';
-import { GamificationConfig, PromotionFormatError } from './gamificationConfig';
+import type { GamificationConfig } from './gamificationConfig';
 
 export interface PromotionRequestInit {
   readonly method: 'GET';
@@ -11,6 +10,9 @@ export interface PromotionRequestInit {
 
 /** The repository's HTTP client; fetch-shaped, so `fetch` itself could take its place. */
 export type PromotionClient = (path: string, init: PromotionRequestInit) => Promise<Response>;
+
+/** The promotion service's path. */
+export const BANNER_PATH = '/gamification_banner';
 
 export const GAMIFICATION_UUID_KEY = 'gamification_uuid';
 export const GET_CONFIG_ERROR = 'GamificationRepository.getConfig() error: ';
@@ -52,6 +54,8 @@ export class GamificationRepository {
   async getConfig(): Promise<GamificationConfig | undefined> {
     const uuid = await this.gamificationUuid();
     try {
+      // The reading comes with the first answer, minutes after start-up.
+      const { GamificationConfig, PromotionFormatError } = await import('./gamificationConfig');
       const response = await this.client(this.path, { method: 'GET', headers: { packageName: this.packageName, projectId: this.projectId, uuid } });
       if (response.status !== 200) throw new Error(`the promotion service answered with status ${response.status}`);
       const body = await response.text();

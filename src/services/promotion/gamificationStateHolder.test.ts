@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { routeEntries } from '../../config/routeEntries';
 import { systemClock } from '../../platform/clock';
 import { TestIsolates } from '../../platform/isolates/testIsolates';
@@ -14,6 +14,11 @@ import { GamificationStateHolder, TICKER_START_FAILED } from './gamificationStat
 import { PROMOTION_TICK_MS } from './tickerMain';
 
 const logs = quietLogsAroundEachTest();
+
+// The reading and the canned answers load with the first refresh; here they are loaded up front.
+beforeAll(async () => {
+  await Promise.all([import('./gamificationConfig'), import('./cannedPromotionResponder')]);
+});
 
 const video = routeEntries().find((e) => e.kind === 'video')!.activity;
 

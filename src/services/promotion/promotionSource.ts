@@ -1,6 +1,5 @@
 import { print } from '../../platform/logging';
-import { BANNER_PATH, cannedPromotionResponder, jsonResponse, missingHeaders } from './cannedPromotionResponder';
-import type { PromotionClient } from './gamificationRepository';
+import { BANNER_PATH, type PromotionClient } from './gamificationRepository';
 import { PROMOTION_TICK_MS } from './tickerMain';
 
 /**
@@ -34,6 +33,8 @@ export function promotionSourceOf(source: string, tickRate: string): PromotionSo
 export function promotionClientFor(source: () => PromotionSource): PromotionClient {
   return async (path, init) => {
     const { configuration } = source();
+    // The canned answers come with the first request, minutes after start-up.
+    const { cannedPromotionResponder, jsonResponse, missingHeaders } = await import('./cannedPromotionResponder');
     if (configuration === undefined) return cannedPromotionResponder(path, init);
     return missingHeaders(init) ?? jsonResponse(configuration);
   };
