@@ -26,8 +26,7 @@ export function testPromotionSource(base: () => PromotionSource): () => Promotio
     const fallback = base();
     const sourceText = source === undefined ? undefined : typeof source === 'string' ? source : JSON.stringify(source);
     if (sourceText === undefined && tickRate === undefined) return fallback;
-    const chosen = promotionSourceOf(sourceText ?? fallback.configuration ?? fallback.path, String(tickRate ?? fallback.tickRate));
-    return chosen;
+    return promotionSourceOf(sourceText ?? fallback.configuration ?? fallback.path, String(tickRate ?? fallback.tickRate));
   };
 }
 
