@@ -4,5 +4,6 @@ declare global {
   interface Window {
     __probe?: TestProbe;
     __testAdNetwork?: unknown;
+    __promotion?: unknown;
   }
 }

@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider as ProviderScope } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { toMuiTheme } from '../config/theme';
 import { PlatformContext } from '../platform/platform';
@@ -10,8 +10,10 @@ import { NavigatorController, NavigatorView, type RouteMap } from '../platform/n
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
 import { buildPage, preloadPages } from '../shell/pages';
+import { exposePromotionProbe, testPromotionSource } from '../testSupport/promotionProbe';
 import { exposeTestPages, testPages } from '../testSupport/testPages';
-import { AppScopeContext, createAppScope, type AppScope } from './appContext';
+import { configuredPromotionSource } from '../services/promotion/appPromotion';
+import { AppScopeContext, createAppScope, type AppScope, type AppScopeOptions } from './appContext';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import type { AppServices } from './startup';
 
@@ -43,9 +45,30 @@ export function createAppNavigator(scope: AppScope): NavigatorController {
 
 /** The root state's first initialisation: the app-wide scope, with the store record in its page context. */
 export function initRootState(services: AppServices): AppScope {
-  const scope = createAppScope(services);
+  // Browser-test builds only: a test may choose the promotion and drive its refreshes.
+  const testBuild = import.meta.env.VITE_TEST_PROBE === 'true';
+  const options: AppScopeOptions = testBuild ? { promotionSource: testPromotionSource(configuredPromotionSource) } : {};
+  const scope = createAppScope(services, options);
+  if (testBuild) exposePromotionProbe(scope.promotion);
   scope.pageContext.setStoreInfo(services.config.storeInfo);
   return scope;
+}
+
+/**
+ * Closes the app-wide promotion state when the root goes away. Strict mode's trial unmount and
+ * remount run in one commit, so the close waits for the end of it and is dropped on a remount.
+ */
+function useClosedWithRoot(scope: AppScope): void {
+  const released = useRef(false);
+  useEffect(() => {
+    released.current = false;
+    return () => {
+      released.current = true;
+      queueMicrotask(() => {
+        if (released.current) scope.promotion.close();
+      });
+    };
+  }, [scope]);
 }
 
 const wrapPage = (page: ReactNode) => <ExitWrapper>{page}</ExitWrapper>;
@@ -67,6 +90,7 @@ export function AppRoot({ services }: { services: AppServices }) {
     idle(preloadPages);
   }, []);
   useEffect(() => () => appAdControlService()?.closeSplashDelays(), []);
+  useClosedWithRoot(scope);
   useEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = dir;
