@@ -17,8 +17,8 @@ function renderApp(options: { platform?: TestPlatform; config?: AppConfig; handl
   const config = options.config ?? buildAppConfig();
   const navigationService = new NavigationService(platform.analytics, platform.errorReporter);
   options.handlers?.forEach((h) => navigationService.addHandler(h));
-  render(<AppRoot services={{ platform, config, appState: new AppStateHolder(), navigationService, store: createRootScope(config) }} />);
-  return { platform };
+  const view = render(<AppRoot services={{ platform, config, appState: new AppStateHolder(), navigationService, store: createRootScope(config) }} />);
+  return { platform, view };
 }
 
 /** The page on top; lower pages are hidden from the accessibility tree. */
@@ -117,5 +117,14 @@ describe('AppRoot', () => {
     expect(within(main).queryByRole('button', { name: 'Sleep Sounds' })).toBeNull();
     expect(within(main).getByText('Sleep Sounds')).toBeTruthy();
     expect(navigationEvents(platform)).toEqual([]);
+  });
+
+  it('starts the promotion ticker with the root, read or not, and stops it when the root goes away', async () => {
+    const { platform, view } = renderApp();
+    await settle();
+    expect(platform.isolates.running.map((i) => [i.name, i.message.tickRate])).toEqual([['promotionTicker', 300000]]);
+    view.unmount();
+    await settle();
+    expect(platform.isolates.running).toEqual([]);
   });
 });

@@ -11,8 +11,10 @@ import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
 import { useCloseWhenGone } from '../shell/ownedHolder';
 import { buildPage, preloadPages } from '../shell/pages';
+import { exposePromotionProbe, testPromotionSource } from '../testSupport/promotionProbe';
 import { exposeTestPages, testPages } from '../testSupport/testPages';
-import { AppScopeContext, createAppScope, type AppScope } from './appContext';
+import { configuredPromotionSource } from '../services/promotion/appPromotion';
+import { AppScopeContext, createAppScope, type AppScope, type AppScopeOptions } from './appContext';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import type { AppServices } from './startup';
 
@@ -44,7 +46,11 @@ export function createAppNavigator(scope: AppScope): NavigatorController {
 
 /** The root state's first initialisation: the app-wide scope, with the store record in its page context. */
 export function initRootState(services: AppServices): AppScope {
-  const scope = createAppScope(services);
+  // Browser-test builds only: a test may choose the promotion and drive its refreshes.
+  const testBuild = import.meta.env.VITE_TEST_PROBE === 'true';
+  const options: AppScopeOptions = testBuild ? { promotionSource: testPromotionSource(configuredPromotionSource) } : {};
+  const scope = createAppScope(services, options);
+  if (testBuild) exposePromotionProbe(scope.promotion);
   scope.pageContext.setStoreInfo(services.config.storeInfo);
   return scope;
 }

@@ -9,6 +9,7 @@ import { browserDeviceInfo } from './deviceInfo';
 import { browserLocales } from './deviceLocales';
 import { SentryErrorReporter } from './errorReporting';
 import { FetchHttpClient } from './http';
+import { WorkerIsolates } from './isolates/workerIsolates';
 import { print } from './logging';
 import { browserHistory } from './navigator/history';
 import type { Platform } from './platform';
@@ -16,6 +17,7 @@ import { browserPreferences } from './preferences';
 import { BrowserScreenOrientation } from './screenOrientation';
 import { browserTrackingAuthorization } from './trackingAuthorization';
 import { BrowserUrlLauncher } from './urlLauncher';
+import { browserUuids } from './uuid';
 import { IframeVideoPlayer } from './videoPlayer/iframePlayer';
 import { WatchPageClient } from './videoPlayer/videoPageClient';
 
@@ -47,5 +49,9 @@ export function browserPlatform(): Platform {
     deviceInfo: browserDeviceInfo,
     trackingAuthorization: browserTrackingAuthorization,
     ads: new TestAdNetwork(() => testAdOptions, systemClock),
+    isolates: new WorkerIsolates(),
+    uuids: browserUuids,
+    webView: () => import('./webView/iframeWebView').then((m) => new m.IframeWebViewFactory({ clock: systemClock })),
+    fonts: () => import('./fonts/browserFontLoader').then((m) => m.browserFontLoader),
   };
 }
