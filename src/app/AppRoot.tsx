@@ -55,11 +55,26 @@ export function initRootState(services: AppServices): AppScope {
   return scope;
 }
 
+/**
+ * One scope per start-up however often React runs the root's first render (strict mode runs it
+ * twice; a render it throws away keeps nothing), so the promotion and its ticker start once.
+ */
+const rootScopes = new WeakMap<AppServices, AppScope>();
+
+function rootScopeOf(services: AppServices): AppScope {
+  let scope = rootScopes.get(services);
+  if (scope === undefined) {
+    scope = initRootState(services);
+    rootScopes.set(services, scope);
+  }
+  return scope;
+}
+
 const wrapPage = (page: ReactNode) => <ExitWrapper>{page}</ExitWrapper>;
 
 /** The root view: the app-wide providers, then the app's navigator under the app theme. */
 export function AppRoot({ services }: { services: AppServices }) {
-  const [scope] = useState(() => initRootState(services));
+  const [scope] = useState(() => rootScopeOf(services));
   const [navigator] = useState(() => createAppNavigator(scope));
   const { config, platform } = scope;
 
@@ -75,6 +90,7 @@ export function AppRoot({ services }: { services: AppServices }) {
     return () => window.cancelIdleCallback(idle);
   }, [platform]);
   useCloseWhenGone(() => {
+    rootScopes.delete(services);
     scope.close();
     appAdControlService()?.close();
   });

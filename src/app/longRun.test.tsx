@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemClock } from '../platform/clock';
+import { TestIsolates } from '../platform/isolates/testIsolates';
 import { testPlatform, type TestPlatform } from '../platform/testPlatform';
+import { GamificationRepository } from '../services/promotion/gamificationRepository';
 import { AppRoot } from './AppRoot';
 import { main, type AppServices } from './startup';
 
@@ -32,6 +35,17 @@ function requestsOf(platform: TestPlatform) {
   return platform.http.requests
     .map((request) => new URL(request))
     .map((url) => ({ path: url.pathname, at: (Number(url.searchParams.get('_cb')) - START) / MINUTE, l: url.searchParams.get('l'), f: url.searchParams.get('f') }));
+}
+
+/** When (minutes after start) the promotion was asked for: once per tick of its ticker. */
+function followPromotionRefreshes(): number[] {
+  const refreshes: number[] = [];
+  const getConfig = GamificationRepository.prototype.getConfig;
+  vi.spyOn(GamificationRepository.prototype, 'getConfig').mockImplementation(function (this: GamificationRepository) {
+    refreshes.push((Date.now() - START) / MINUTE);
+    return getConfig.call(this);
+  });
+  return refreshes;
 }
 
 /** Pings every 30 minutes from `from` up to and including `to` (minutes). */
@@ -70,9 +84,11 @@ describe('a day of running, on the fake clock', () => {
       ],
       pings: [...every30(0, 6 * 60, { l: '1' }), ...every30(9 * 60 + 35, 15 * 60 + 5, { f: '1' }), ...every30(15 * 60 + 29.5, 24 * 60, { f: '1' })],
     },
-  ])('pings at launch and every 30 minutes in the foreground $name, and leaves no timer or listener once the root closes', async ({ breaks, pings }) => {
-    const platform = testPlatform();
+  ])('pings at launch and every 30 minutes in the foreground $name, ticks the promotion every 5 minutes, and leaves no timer, listener or isolate once the root closes', async ({ breaks, pings }) => {
+    // The ticker's isolate runs its timer on the fake clock.
+    const platform = testPlatform({ isolates: new TestIsolates(systemClock) });
     platform.http.respond = async () => ({ status: 200, body: '{"isEnabled":true}' });
+    const refreshes = followPromotionRefreshes();
     const view = await startApp(platform);
 
     for (const [away, back] of breaks) {
@@ -83,14 +99,18 @@ describe('a day of running, on the fake clock', () => {
     }
     await act(() => vi.advanceTimersByTimeAsync(START + DAY - Date.now()));
     expect(requestsOf(platform)).toEqual(pings);
+    // The promotion ticks every 5 minutes whether the app is in the background or not: 288 a day.
+    expect(refreshes).toEqual(Array.from({ length: 288 }, (_, i) => (i + 1) * 5));
+    expect(platform.isolates.running).toHaveLength(1);
 
     view.unmount();
     await act(async () => {});
     expect(vi.getTimerCount()).toBe(0);
     expect(platform.lifecycle.observers.size).toBe(0);
+    expect(platform.isolates.running).toEqual([]);
     // Nothing wakes up later either.
-    const requests = platform.http.requests.length;
+    const [requests, refreshed] = [platform.http.requests.length, refreshes.length];
     await vi.advanceTimersByTimeAsync(DAY);
-    expect(platform.http.requests).toHaveLength(requests);
+    expect([platform.http.requests.length, refreshes.length]).toEqual([requests, refreshed]);
   });
 });
