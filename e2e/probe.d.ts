@@ -5,5 +5,7 @@ declare global {
     __probe?: TestProbe;
     __testAdNetwork?: unknown;
     __promotion?: unknown;
+    /** Uncaught errors and rejections, gathered by `watchUncaught`. */
+    __uncaught?: string[];
   }
 }

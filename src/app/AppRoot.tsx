@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider as ProviderScope } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { toMuiTheme } from '../config/theme';
 import { PlatformContext } from '../platform/platform';
@@ -9,6 +9,7 @@ import { appAdControlService } from '../services/ads/adControlService';
 import { NavigatorController, NavigatorView, type RouteMap } from '../platform/navigator';
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
+import { useCloseWhenGone } from '../shell/ownedHolder';
 import { buildPage, preloadPages } from '../shell/pages';
 import { exposePromotionProbe, testPromotionSource } from '../testSupport/promotionProbe';
 import { exposeTestPages, testPages } from '../testSupport/testPages';
@@ -55,27 +56,25 @@ export function initRootState(services: AppServices): AppScope {
 }
 
 /**
- * Closes the app-wide promotion state when the root goes away. Strict mode's trial unmount and
- * remount run in one commit, so the close waits for the end of it and is dropped on a remount.
+ * One scope per start-up however often React runs the root's first render (strict mode runs it
+ * twice; a render it throws away keeps nothing), so the promotion and its ticker start once.
  */
-function useClosedWithRoot(scope: AppScope): void {
-  const released = useRef(false);
-  useEffect(() => {
-    released.current = false;
-    return () => {
-      released.current = true;
-      queueMicrotask(() => {
-        if (released.current) scope.promotion.close();
-      });
-    };
-  }, [scope]);
+const rootScopes = new WeakMap<AppServices, AppScope>();
+
+function rootScopeOf(services: AppServices): AppScope {
+  let scope = rootScopes.get(services);
+  if (scope === undefined) {
+    scope = initRootState(services);
+    rootScopes.set(services, scope);
+  }
+  return scope;
 }
 
 const wrapPage = (page: ReactNode) => <ExitWrapper>{page}</ExitWrapper>;
 
 /** The root view: the app-wide providers, then the app's navigator under the app theme. */
 export function AppRoot({ services }: { services: AppServices }) {
-  const [scope] = useState(() => initRootState(services));
+  const [scope] = useState(() => rootScopeOf(services));
   const [navigator] = useState(() => createAppNavigator(scope));
   const { config, platform } = scope;
 
@@ -86,11 +85,15 @@ export function AppRoot({ services }: { services: AppServices }) {
     document.title = config.appName;
   }, [config.appName]);
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(preloadPages);
-  }, []);
-  useEffect(() => () => appAdControlService()?.closeSplashDelays(), []);
-  useClosedWithRoot(scope);
+    if (window.requestIdleCallback === undefined) return platform.clock.after(200, preloadPages);
+    const idle = window.requestIdleCallback(preloadPages);
+    return () => window.cancelIdleCallback(idle);
+  }, [platform]);
+  useCloseWhenGone(() => {
+    rootScopes.delete(services);
+    scope.close();
+    appAdControlService()?.close();
+  });
   useEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = dir;

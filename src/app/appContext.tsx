@@ -19,6 +19,8 @@ export interface AppScope extends AppServices {
   readonly pageContext: PageContextHolder;
   /** Created at once (not on first read), so its ticker runs even when no page reads it. */
   readonly promotion: GamificationStateHolder;
+  /** When the root goes away: closes the holders it made (the promotion with its ticker) and ends a running sleep timer. */
+  close(): void;
 }
 
 export interface AppScopeOptions {
@@ -47,6 +49,11 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
       return pageContext;
     },
     promotion,
+    close() {
+      promotion.close();
+      sleepTimer?.cancel();
+      activePlayer?.close();
+    },
   });
 }
 

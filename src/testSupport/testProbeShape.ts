@@ -19,6 +19,8 @@ declare global {
     __testAdNetwork?: unknown;
     /** The promotion a browser test chooses before the app loads (see src/testSupport/promotionProbe.ts). */
     __promotion?: unknown;
+    /** Radio player timeouts a browser test sets before the app loads, so a fault shows in seconds. */
+    __audioPlayerOptions?: unknown;
   }
 }
 
