@@ -64,6 +64,35 @@ describe('builder peer', () => {
     expect(reports.map((r) => [r.signatureValid, r.query.map(([k]) => k)])).toEqual([[valid, ['_v', 'a', 'n', 'e', 't', '_s']]]);
   });
 
+  it('records error-report envelopes per session and answers them as told: slow, dropped or refused', async () => {
+    const slow = as('slow-tunnel');
+    await slow.post('/peer/builder/tunnel-reply', { delayMs: 1000 });
+    let answered = false;
+    const held = slow.post('/peer/builder/tunnel', 'first envelope').then((response) => {
+      answered = true;
+      return response.status;
+    });
+    // Another session's envelope is answered while the slow one is still held.
+    expect((await as('quick-tunnel').post('/peer/builder/tunnel', 'other envelope')).status).toBe(200);
+    expect(answered).toBe(false);
+    expect(await held).toBe(200);
+
+    const dropping = as('dropping-tunnel');
+    await dropping.post('/peer/builder/tunnel-reply', { drop: true });
+    await expect(dropping.post('/peer/builder/tunnel', 'lost envelope')).rejects.toThrow();
+    const refusing = as('refusing-tunnel');
+    await refusing.post('/peer/builder/tunnel-reply', { status: 503 });
+    expect((await refusing.post('/peer/builder/tunnel', 'refused envelope')).status).toBe(503);
+
+    const envelopes = async (session: string) => (await as(session).get('/peer/builder/tunnel/envelopes')).json();
+    expect(await Promise.all(['slow-tunnel', 'quick-tunnel', 'dropping-tunnel', 'refusing-tunnel'].map(envelopes))).toEqual([
+      ['"first envelope"'],
+      ['"other envelope"'],
+      ['"lost envelope"'],
+      ['"refused envelope"'],
+    ]);
+  });
+
   it('answers reports as told, for the session that asked', async () => {
     const page = as('refusing-events');
     await page.post('/peer/builder/event-reply', { status: 503 });

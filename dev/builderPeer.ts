@@ -28,12 +28,15 @@ export interface RecordedReport {
 interface Session {
   pingReply: PeerReply;
   eventReply: PeerReply;
+  tunnelReply: PeerReply;
   readonly pings: RecordedPing[];
   readonly reports: RecordedReport[];
+  readonly envelopes: string[];
 }
 
 export const DEFAULT_PING_REPLY: PeerReply = Object.freeze({ status: 200, body: '{"isEnabled":true}', delayMs: 0, drop: false });
 const DEFAULT_EVENT_REPLY: PeerReply = Object.freeze({ status: 200, body: '{}', delayMs: 0, drop: false });
+const DEFAULT_TUNNEL_REPLY = DEFAULT_EVENT_REPLY;
 
 function sessionName(req: IncomingMessage): string {
   for (const part of (req.headers.cookie ?? '').split(';')) {
@@ -87,15 +90,16 @@ function answer(req: IncomingMessage, res: ServerResponse, reply: PeerReply): vo
  *   by default {"isEnabled": true};
  * - "/v3/event/": checks "_s" against the peer's own HMAC-SHA1 of "a:t:n:e" under the shared key,
  *   records the query with the outcome, and answers the session's event reply (by default 200 {});
- * - the error-report tunnel, which records envelopes.
+ * - the error-report tunnel: records each envelope and answers the session's tunnel reply (by default 200 {}).
  *
  * Replies and records belong to a session, named by the "builder-session" cookie the page sends
  * (none: the default session of `npm start`), so parallel browser tests never see each other's.
  * Controls, for the session of the cookie they carry:
- * - POST /peer/builder/ping-reply and /peer/builder/event-reply {"status"?, "body"?, "delayMs"?, "drop"?}:
+ * - POST /peer/builder/ping-reply, /peer/builder/event-reply and /peer/builder/tunnel-reply
+ *   {"status"?, "body"?, "delayMs"?, "drop"?}:
  *   the reply from now on; "body" is sent as it stands (malformed on purpose, if need be), "delayMs"
  *   holds it back (at most 60 s), "drop" closes the connection without an answer;
- * - GET /peer/builder/pings and /peer/builder/reports: what was recorded.
+ * - GET /peer/builder/pings, /peer/builder/reports and /peer/builder/tunnel/envelopes: what was recorded.
  */
 export function createBuilderPeer(options: { impressionKey?: string } = {}) {
   const key = options.impressionKey ?? PEER_IMPRESSION_KEY;
@@ -105,7 +109,7 @@ export function createBuilderPeer(options: { impressionKey?: string } = {}) {
     const name = sessionName(req);
     let session = sessions.get(name);
     if (session === undefined) {
-      session = { pingReply: DEFAULT_PING_REPLY, eventReply: DEFAULT_EVENT_REPLY, pings: [], reports: [] };
+      session = { pingReply: DEFAULT_PING_REPLY, eventReply: DEFAULT_EVENT_REPLY, tunnelReply: DEFAULT_TUNNEL_REPLY, pings: [], reports: [], envelopes: [] };
       sessions.set(name, session);
     }
     return session;
@@ -144,6 +148,12 @@ export function createBuilderPeer(options: { impressionKey?: string } = {}) {
       sendJson(res, 200, session.eventReply);
       return true;
     }
+    if (path === '/peer/builder/tunnel-reply' && req.method === 'POST') {
+      const session = sessionOf(req);
+      session.tunnelReply = readReply(await control(req), DEFAULT_TUNNEL_REPLY);
+      sendJson(res, 200, session.tunnelReply);
+      return true;
+    }
     if (path === '/peer/builder/pings' && req.method === 'GET') {
       sendJson(res, 200, sessionOf(req).pings);
       return true;
@@ -153,12 +163,15 @@ export function createBuilderPeer(options: { impressionKey?: string } = {}) {
       return true;
     }
     if (path === '/peer/builder/tunnel' && req.method === 'POST') {
-      envelopes.push(await readBody(req, 4 << 20));
-      sendJson(res, 200, {});
+      const session = sessionOf(req);
+      const envelope = await readBody(req, 4 << 20);
+      envelopes.push(envelope);
+      session.envelopes.push(envelope);
+      answer(req, res, session.tunnelReply);
       return true;
     }
     if (path === '/peer/builder/tunnel/envelopes' && req.method === 'GET') {
-      sendJson(res, 200, envelopes);
+      sendJson(res, 200, sessionOf(req).envelopes);
       return true;
     }
     return false;

@@ -5,6 +5,7 @@ import type { Route } from './http';
 import { createRadioPeer } from './radioPeer';
 import { staticFiles } from './staticFiles';
 import { createVideoPeer } from './videoPeer';
+import { createWebPagePeer } from './webPagePeer';
 
 export interface PeerOptions {
   distDir: string;
@@ -46,8 +47,10 @@ export async function startPeers(options: PeerOptions): Promise<RunningPeers> {
   const host = options.host ?? '127.0.0.1';
   const builder = createBuilderPeer();
   const video = createVideoPeer();
-  const radio = createRadioPeer();
-  const routes: Route[] = [builder.route, video.route, staticFiles(options.distDir)];
+  // The test web page is served on both origins: the app's, and the station's as a foreign one.
+  const webPage = createWebPagePeer();
+  const radio = createRadioPeer({ pages: webPage.route });
+  const routes: Route[] = [builder.route, video.route, webPage.route, staticFiles(options.distDir)];
   const app = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
     try {

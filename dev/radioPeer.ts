@@ -1,6 +1,6 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readBody, sendJson } from './http';
+import { readBody, sendJson, type Route } from './http';
 
 /**
  * The internet-radio station stand-in: an endless MP3 stream speaking ICY the way Icecast and
@@ -290,7 +290,14 @@ function validSwitches(input: unknown): RadioControl {
   return out;
 }
 
-export function createRadioPeer(options: { loop?: Buffer; now?: () => number } = {}) {
+export interface RadioPeerOptions {
+  readonly loop?: Buffer;
+  readonly now?: () => number;
+  /** Requests answered before the station's: pages served from this second origin. */
+  readonly pages?: Route;
+}
+
+export function createRadioPeer(options: RadioPeerOptions = {}) {
   const loop = options.loop ?? generateStationLoop();
   const now = options.now ?? Date.now;
   const frames = frameStarts(loop);
@@ -499,6 +506,15 @@ export function createRadioPeer(options: { loop?: Buffer; now?: () => number } =
 
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://radio.invalid');
+    const pages = options.pages;
+    if (pages === undefined) return serve(req, res, url);
+    void Promise.resolve(pages(req, res, url)).then(
+      (answered) => answered || serve(req, res, url),
+      () => res.destroy(),
+    );
+  });
+
+  function serve(req: IncomingMessage, res: ServerResponse, url: URL) {
     const path = url.pathname;
     const key = url.searchParams.get('listener');
     if (path === '/__control') {
@@ -530,7 +546,7 @@ export function createRadioPeer(options: { loop?: Buffer; now?: () => number } =
     }
     if (path === '/status-json.xsl') return statusDocument(req, res, key);
     stream(req, res, key);
-  });
+  }
   server.on('close', () => {
     for (const l of [...listeners]) l.stop();
   });

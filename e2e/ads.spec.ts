@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PEER_IMPRESSION_KEY } from '../dev/builderPeer';
-import { MAIN, builderSession, navigationEvents, openMainDashboard, shownPage, testAdTally, setTestAds, watchConsole, type PeerReplySettings, type TestAdSettings } from './support';
+import { MAIN, builderSession, expectAppUsable, navigationEvents, openMainDashboard, shownPage, testAdTally, setTestAds, watchConsole, watchUncaught, type PeerReplySettings, type TestAdSettings } from './support';
 
 const RAIN = { title: 'Rain on a Forest Canopy', route: '/youtube_1668974461_e0f55cfa5a' };
 const SNOWFALL = { title: 'Snowfall in a Quiet Forest', route: '/youtube_1670945793_5d4a57e607' };
@@ -180,12 +180,15 @@ test.describe('when things go wrong, the app stays usable and no navigation is l
     { name: 'a ping reply with the wrong types', ads: { interstitial: 'fill' }, ping: { body: '{"isEnabled":"no"}' }, printed: /^TypeError: "isEnabled" is not a truth value/ },
     { name: 'the ping endpoint dropping the connection', ads: { interstitial: 'fill' }, ping: { drop: true }, printed: /^TypeError/ },
     { name: 'the event endpoint dropping the connection', ads: { interstitial: 'fill' }, event: { drop: true }, printed: /^TypeError/ },
+    { name: 'the ping endpoint holding its reply back for a minute', ads: { interstitial: 'fill' }, ping: { delayMs: 60_000 }, printed: /^Ping url -> / },
+    { name: 'the event endpoint holding its reply back for a minute', ads: { interstitial: 'fill' }, event: { delayMs: 60_000 }, printed: /^Report url -> / },
     { name: 'the SDK failing to start', ads: { interstitial: 'fill', initFails: true }, printed: /^:::Admob initialize timeout:::$/ },
     { name: 'an SDK slower than 3 s', ads: { interstitial: 'fill', initDelayMs: 6000 }, printed: /^:::Admob initialize timeout:::$/ },
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       const errors = watchConsole(page);
+      const uncaught = await watchUncaught(page);
       const peer = await builderSession(page);
       if (c.ping) await peer.setPingReply(c.ping);
       if (c.event) await peer.setEventReply(c.event);
@@ -199,7 +202,9 @@ test.describe('when things go wrong, the app stays usable and no navigation is l
         await expect.poll(() => peer.reports()).toHaveLength(1);
         expect((await peer.reports())[0]!.signatureValid).toBe(true);
       }
+      await expectAppUsable(page);
       expect(unexpected(errors)).toEqual([]);
+      await uncaught.expectNone();
     });
   }
 });

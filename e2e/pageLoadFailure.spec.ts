@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { MAIN, openMainDashboard, shownPage, watchConsole } from './support';
+import { MAIN, expectAppUsable, openMainDashboard, shownPage, watchConsole, watchUncaught } from './support';
 
 /** Refuses the requests for a page's own chunk while `blocked` is set, as a lost connection would. */
 async function blockChunk(page: Page, chunk: string) {
@@ -51,6 +51,7 @@ test.describe('a page whose code does not arrive', () => {
   for (const { kind, chunk, label, open, body } of cases) {
     test(`the ${kind} page keeps its frame, so back leads out, and opening it again loads it once the code comes`, async ({ page }) => {
       const errors = watchConsole(page);
+      const uncaught = await watchUncaught(page);
       const chunkSwitch = await blockChunk(page, chunk);
       await openMainDashboard(page);
       await open(shownPage(page, 'Dashboard page'));
@@ -68,8 +69,10 @@ test.describe('a page whose code does not arrive', () => {
       await open(shownPage(page, 'Dashboard page'));
       await expect(body(frame)).toBeVisible();
       await expect(failure(frame)).toHaveCount(0);
+      await expectAppUsable(page);
       // Nothing went wrong but the refused chunk (the browser and React each say so).
       expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes(`/assets/${chunk}-`))).toEqual([]);
+      await uncaught.expectNone();
     });
   }
 

@@ -4,5 +4,8 @@ declare global {
   interface Window {
     __probe?: TestProbe;
     __testAdNetwork?: unknown;
+    __promotion?: unknown;
+    /** Uncaught errors and rejections, gathered by `watchUncaught`. */
+    __uncaught?: string[];
   }
 }

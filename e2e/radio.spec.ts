@@ -1,16 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { radioControl, TITLES, type RadioControl } from '../dev/radioPeer';
 import { radioUrl } from './env';
-import { MAIN, RADIO, openMainDashboard, orientationRequests, shownPage, watchConsole } from './support';
-
-/** What the app's own audio handler plays (src/media/radio/radioProbe.ts). */
-interface RadioProbe {
-  hasHandler: boolean;
-  currentTime: number;
-  paused: boolean;
-  processingState?: string;
-  playing: boolean;
-}
+import { MAIN, RADIO, expectSoundRunning, keyStationStreams, openMainDashboard, orientationRequests, radioAudio as audio, radioPlayed as played, shownPage, watchConsole } from './support';
 
 const stationTitle = new URL(radioUrl).host;
 const SOURCE_FAILED = 'An error has occurred while trying to set Audios Source...';
@@ -19,32 +10,11 @@ const SOURCE_FAILED = 'An error has occurred while trying to set Audios Source..
 let listener = '';
 const control = (switches: Omit<RadioControl, 'listener'>) => radioControl(radioUrl, { ...switches, listener });
 
-/** The app asks for the station's one address; the key is added on the way out. */
-async function keyStreams(page: Page) {
-  const station = new URL(radioUrl).origin;
-  await page.route(
-    (url) => url.origin === station,
-    (route) => {
-      const url = new URL(route.request().url());
-      url.searchParams.set('listener', listener);
-      return route.continue({ url: url.href });
-    },
-  );
-}
-const played = (page: Page) => page.evaluate(() => (window.__probe!.extra.radio() as RadioProbe).currentTime);
-const audio = (page: Page) => page.evaluate(() => window.__probe!.extra.radio() as RadioProbe);
 const session = (page: Page) =>
   page.evaluate(() => {
     const { metadata, playbackState } = navigator.mediaSession;
     return { playbackState, title: metadata?.title, artist: metadata?.artist };
   });
-
-/** The audio time moves on. */
-async function expectSoundRunning(page: Page) {
-  await expect.poll(() => played(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
-  const first = await played(page);
-  await expect.poll(() => played(page), { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
-}
 
 async function openRadio(page: Page) {
   await openMainDashboard(page);
@@ -68,7 +38,7 @@ async function startPlaying(radio: Locator, page: Page) {
 test.describe('the radio page', () => {
   test.beforeEach(async ({ page }, info) => {
     listener = `radio-page-${info.testId}-${Date.now()}`;
-    await keyStreams(page);
+    await keyStationStreams(page, () => listener);
     await control({ titleIntervalMs: 1500 });
   });
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { appUrl } from './env';
+import { appUrl, radioUrl } from './env';
 
 export const START = '/dashboard_1668969386_e9d634a451';
 export const MAIN = '/dashboard_1668966767_9f57ef0056';
@@ -17,6 +17,90 @@ export function watchConsole(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/**
+ * Collects, from before the app's first script runs, every uncaught error and unhandled rejection
+ * of the page; `expectNone` fails the test with them.
+ */
+export async function watchUncaught(page: Page) {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.name}: ${error.message}`));
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    window.__uncaught = seen;
+    const describe = (reason: unknown) => (reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason));
+    window.addEventListener('error', (event) => seen.push(`error: ${describe(event.error ?? event.message)}`));
+    window.addEventListener('unhandledrejection', (event) => seen.push(`unhandledrejection: ${describe(event.reason)}`));
+  });
+  return {
+    async expectNone() {
+      const inPage = page.isClosed() ? [] : await page.evaluate(() => window.__uncaught ?? []);
+      expect([...pageErrors, ...inPage]).toEqual([]);
+    },
+  };
+}
+
+/**
+ * The app still answers after whatever the test did: back out to the main dashboard, open a video
+ * page, and back again.
+ */
+export async function expectAppUsable(page: Page) {
+  const top = page.getByRole('main');
+  for (let i = 0; i < 5 && (await top.getAttribute('aria-label')) !== 'Dashboard page'; i++) {
+    const before = page.url();
+    await top.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).not.toHaveURL(before);
+  }
+  if (page.url().endsWith(`#${START}`)) await top.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+  const card = shownPage(page, 'Dashboard page').getByRole('button', { name: 'Calm Lake at Sunrise' });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const video = shownPage(page, 'Youtube page');
+  await expect(video.getByTestId('video-title')).toBeVisible();
+  await video.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+  await expect(shownPage(page, 'Dashboard page')).toBeVisible();
+}
+
+/** The app asks for the station's one address; the test's listener key is added on the way out, so its fault switches reach no other test. */
+export async function keyStationStreams(page: Page, listener: () => string) {
+  const station = new URL(radioUrl).origin;
+  await page.route(
+    (url) => url.origin === station,
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('listener', listener());
+      return route.continue({ url: url.href });
+    },
+  );
+}
+
+/** What the app's own audio handler plays (src/testSupport/radioProbe.ts). */
+export interface RadioProbe {
+  hasHandler: boolean;
+  currentTime: number;
+  paused: boolean;
+  processingState?: string;
+  playing: boolean;
+}
+
+export const radioAudio = (page: Page) => page.evaluate(() => window.__probe!.extra.radio() as RadioProbe);
+export const radioPlayed = async (page: Page) => (await radioAudio(page)).currentTime;
+
+/** The radio's audio time moves on. */
+export async function expectSoundRunning(page: Page) {
+  await expect.poll(() => radioPlayed(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
+  const first = await radioPlayed(page);
+  await expect.poll(() => radioPlayed(page), { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
+}
+
+/** Radio player timeouts for this page (see src/testSupport/testProbe.ts), before the app loads. */
+export async function setPlayerTimeouts(page: Page, timeouts: { loadTimeoutMs?: number; stallTimeoutMs?: number; releaseAfterPauseMs?: number }) {
+  await page.addInitScript((t) => {
+    window.__audioPlayerOptions = t;
+  }, timeouts);
 }
 
 export const navigationEvents = (page: Page) =>
@@ -84,7 +168,10 @@ export async function builderSession(page: Page) {
   return {
     setPingReply: (reply: PeerReplySettings) => post('/peer/builder/ping-reply', reply),
     setEventReply: (reply: PeerReplySettings) => post('/peer/builder/event-reply', reply),
+    setTunnelReply: (reply: PeerReplySettings) => post('/peer/builder/tunnel-reply', reply),
     pings: () => read('/peer/builder/pings'),
     reports: () => read('/peer/builder/reports'),
+    /** Error-report envelopes the app sent through the tunnel. */
+    envelopes: async () => (await (await page.request.get('/peer/builder/tunnel/envelopes')).json()) as string[],
   };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig, type AppConfig } from '../config/appConfig';
 import { AppStateHolder } from '../config/appState';
@@ -12,13 +13,14 @@ import { createRootScope } from './rootScope';
 
 const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
-function renderApp(options: { platform?: TestPlatform; config?: AppConfig; handlers?: NavigationHandler[] } = {}) {
+function renderApp(options: { platform?: TestPlatform; config?: AppConfig; handlers?: NavigationHandler[]; strict?: boolean } = {}) {
   const platform = options.platform ?? testPlatform();
   const config = options.config ?? buildAppConfig();
   const navigationService = new NavigationService(platform.analytics, platform.errorReporter);
   options.handlers?.forEach((h) => navigationService.addHandler(h));
-  render(<AppRoot services={{ platform, config, appState: new AppStateHolder(), navigationService, store: createRootScope(config) }} />);
-  return { platform };
+  const root = <AppRoot services={{ platform, config, appState: new AppStateHolder(), navigationService, store: createRootScope(config) }} />;
+  const view = render(options.strict ? <StrictMode>{root}</StrictMode> : root);
+  return { platform, view };
 }
 
 /** The page on top; lower pages are hidden from the accessibility tree. */
@@ -117,5 +119,19 @@ describe('AppRoot', () => {
     expect(within(main).queryByRole('button', { name: 'Sleep Sounds' })).toBeNull();
     expect(within(main).getByText('Sleep Sounds')).toBeTruthy();
     expect(navigationEvents(platform)).toEqual([]);
+  });
+
+  it.each([
+    ['', false],
+    // Strict mode runs the root's first render twice: still one promotion, one ticker.
+    [' under strict mode', true],
+  ])('starts one promotion ticker with the root%s, read or not, and stops it when the root goes away', async (_name, strict) => {
+    const { platform, view } = renderApp({ strict });
+    await settle();
+    expect(platform.isolates.spawned.map((i) => [i.name, i.message.tickRate])).toEqual([['promotionTicker', 300000]]);
+    expect(platform.isolates.running).toHaveLength(1);
+    view.unmount();
+    await settle();
+    expect(platform.isolates.running).toEqual([]);
   });
 });

@@ -9,28 +9,37 @@ import { appAdControlService } from '../services/ads/adControlService';
 import { NavigatorController, NavigatorView, type RouteContent, type RouteMap } from '../platform/navigator';
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
+import { useCloseWhenGone } from '../shell/ownedHolder';
 import { buildPage, preloadPages } from '../shell/pages';
-import { AppScopeContext, createAppScope, type AppScope } from './appContext';
+import { configuredPromotionSource } from '../services/promotion/appPromotion';
+import type { GamificationStateHolder } from '../services/promotion/gamificationStateHolder';
+import type { PromotionSource } from '../services/promotion/promotionSource';
+import { AppScopeContext, createAppScope, type AppScope, type AppScopeOptions } from './appContext';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import type { AppServices } from './startup';
 
-/** Browser-test builds only: the pages the probe adds, installed by start-up before the root view runs. */
-export interface TestPages {
+/**
+ * Browser-test builds only: the pages the probe adds and its hold on the promotion. Start-up
+ * installs it before the root view runs, fetched with the probe, so no test code is in the app.
+ */
+export interface RootTestSupport {
   pages(config: AppConfig): Iterable<[string, RouteContent]>;
-  expose(navigator: NavigatorController, config: AppConfig): void;
+  exposePages(navigator: NavigatorController, config: AppConfig): void;
+  promotionSource(configured: () => PromotionSource): () => PromotionSource;
+  exposePromotion(holder: GamificationStateHolder): void;
 }
 
-let testPages: TestPages | undefined;
+let testSupport: RootTestSupport | undefined;
 
-export function installTestPages(pages: TestPages): void {
-  testPages = pages;
+export function installRootTestSupport(support: RootTestSupport): void {
+  testSupport = support;
 }
 
 /** Route path to page, in entry order; a later entry with the same route replaces an earlier one. */
 export function routeMapOf(config: AppConfig): RouteMap {
   const entries = config.routeEntries;
   const routes = new Map(entries.map((entry) => [entry.activity.route, () => buildPage(entry, entries)]));
-  for (const [route, page] of testPages?.pages(config) ?? []) routes.set(route, page);
+  for (const [route, page] of testSupport?.pages(config) ?? []) routes.set(route, page);
   return routes;
 }
 
@@ -47,14 +56,32 @@ export function createAppNavigator(scope: AppScope): NavigatorController {
       new NavigationActivityObserver(navigationService, activityMapOf(config.routeEntries)),
     ],
   });
-  testPages?.expose(navigator, config);
+  testSupport?.exposePages(navigator, config);
   return navigator;
 }
 
 /** The root state's first initialisation: the app-wide scope, with the store record in its page context. */
 export function initRootState(services: AppServices): AppScope {
-  const scope = createAppScope(services);
+  // Browser-test builds only: a test may choose the promotion and drive its refreshes.
+  const options: AppScopeOptions = testSupport ? { promotionSource: testSupport.promotionSource(configuredPromotionSource) } : {};
+  const scope = createAppScope(services, options);
+  testSupport?.exposePromotion(scope.promotion);
   scope.pageContext.setStoreInfo(services.config.storeInfo);
+  return scope;
+}
+
+/**
+ * One scope per start-up however often React runs the root's first render (strict mode runs it
+ * twice; a render it throws away keeps nothing), so the promotion and its ticker start once.
+ */
+const rootScopes = new WeakMap<AppServices, AppScope>();
+
+function rootScopeOf(services: AppServices): AppScope {
+  let scope = rootScopes.get(services);
+  if (scope === undefined) {
+    scope = initRootState(services);
+    rootScopes.set(services, scope);
+  }
   return scope;
 }
 
@@ -62,7 +89,7 @@ const wrapPage = (page: ReactNode) => <ExitWrapper>{page}</ExitWrapper>;
 
 /** The root view: the app-wide providers, then the app's navigator under the app theme. */
 export function AppRoot({ services }: { services: AppServices }) {
-  const [scope] = useState(() => initRootState(services));
+  const [scope] = useState(() => rootScopeOf(services));
   const [navigator] = useState(() => createAppNavigator(scope));
   const { config, platform } = scope;
 
@@ -73,10 +100,15 @@ export function AppRoot({ services }: { services: AppServices }) {
     document.title = config.appName;
   }, [config.appName]);
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(preloadPages);
-  }, []);
-  useEffect(() => () => appAdControlService()?.closeSplashDelays(), []);
+    if (window.requestIdleCallback === undefined) return platform.clock.after(200, preloadPages);
+    const idle = window.requestIdleCallback(preloadPages);
+    return () => window.cancelIdleCallback(idle);
+  }, [platform]);
+  useCloseWhenGone(() => {
+    rootScopes.delete(services);
+    scope.close();
+    appAdControlService()?.close();
+  });
   useEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = dir;

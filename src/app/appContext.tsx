@@ -2,6 +2,9 @@ import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { ActivePlayerStateHolder } from '../media/activePlayer';
 import { SleepTimer } from '../media/radio/sleepTimer';
+import { createAppPromotion } from '../services/promotion/appPromotion';
+import type { GamificationStateHolder } from '../services/promotion/gamificationStateHolder';
+import type { PromotionSource } from '../services/promotion/promotionSource';
 import type { NavigationService } from '../shell/navigationService';
 import { PageContextHolder } from './pageContextHolder';
 import type { AppServices } from './startup';
@@ -14,11 +17,20 @@ export interface AppScope extends AppServices {
   readonly sleepTimer: SleepTimer;
   /** Created on first read; the root stores the store record in it. */
   readonly pageContext: PageContextHolder;
-  // The promotion's GamificationStateHolder joins here, created at once (not on first read).
+  /** Created at once (not on first read), so its ticker runs even when no page reads it. */
+  readonly promotion: GamificationStateHolder;
+  /** When the root goes away: closes the holders it made (the promotion with its ticker) and ends a running sleep timer. */
+  close(): void;
+}
+
+export interface AppScopeOptions {
+  /** Where the promotion comes from; the build settings say otherwise. */
+  readonly promotionSource?: () => PromotionSource;
 }
 
 /** The app-wide scope; made once by the app root. */
-export function createAppScope(services: AppServices): AppScope {
+export function createAppScope(services: AppServices, options: AppScopeOptions = {}): AppScope {
+  const promotion = createAppPromotion(services.config, services.platform, options.promotionSource);
   let activePlayer: ActivePlayerStateHolder | undefined;
   let sleepTimer: SleepTimer | undefined;
   let pageContext: PageContextHolder | undefined;
@@ -36,6 +48,12 @@ export function createAppScope(services: AppServices): AppScope {
       pageContext ??= new PageContextHolder();
       return pageContext;
     },
+    promotion,
+    close() {
+      promotion.close();
+      sleepTimer?.cancel();
+      activePlayer?.close();
+    },
   });
 }
 
@@ -51,3 +69,4 @@ export const useAppConfig = (): AppConfig => useAppScope().config;
 export const useNavigationService = (): NavigationService => useAppScope().navigationService;
 export const useActivePlayer = (): ActivePlayerStateHolder => useAppScope().activePlayer;
 export const useSleepTimer = (): SleepTimer => useAppScope().sleepTimer;
+export const usePromotion = (): GamificationStateHolder => useAppScope().promotion;

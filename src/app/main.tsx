@@ -1,7 +1,7 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../platform/browserPlatform';
-import { AppRoot, installTestPages } from './AppRoot';
+import { AppRoot, installRootTestSupport } from './AppRoot';
 import { main, type AppServices, type StartupHooks } from './startup';
 
 function runRootView(services: AppServices) {
@@ -30,7 +30,8 @@ async function start() {
     const { registerRadioProbe } = await import('../testSupport/radioProbe');
     registerRadioProbe();
     const { testPages, exposeTestPages } = await import('../testSupport/testPages');
-    installTestPages({ pages: testPages, expose: exposeTestPages });
+    const { testPromotionSource, exposePromotionProbe } = await import('../testSupport/promotionProbe');
+    installRootTestSupport({ pages: testPages, exposePages: exposeTestPages, promotionSource: testPromotionSource, exposePromotion: exposePromotionProbe });
     const { registerProviderProbe } = await import('../testSupport/providerProbe');
     hooks.providerObservers = [registerProviderProbe()];
   }

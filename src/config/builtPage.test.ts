@@ -51,9 +51,9 @@ describe('contentSecurityPolicy', () => {
     ['connect-src', production, ["'self'", 'blob:', 'http://198.51.100.24:8000', 'https://www.youtube.com', 'https://o48213.ingest.sentry.io', 'https://ads.lumenstories.example']],
     ['connect-src', peers, ["'self'", 'blob:', 'http://127.0.0.1:4472', 'https://ads.lumenstories.example']],
     ['media-src', production, ["'self'", 'blob:', 'http://198.51.100.24:8000']],
-    ['frame-src', production, ["'self'", 'https://www.youtube.com']],
-    ['frame-src', peers, ["'self'"]],
-    ['img-src', production, ["'self'", 'data:', 'blob:']],
+    ['frame-src', production, ["'self'", 'https://www.youtube.com', 'https:']],
+    ['frame-src', peers, ["'self'", 'https:']],
+    ['img-src', production, ["'self'", 'data:', 'blob:', 'https:']],
     ['object-src', production, ["'none'"]],
     ['default-src', production, ["'self'"]],
   ] as const)('%s allows exactly what the settings name (%#)', (name, given, expected) => {

@@ -39,7 +39,8 @@ const sources = (...list: string[]) => [...new Set(list)].join(' ');
 /**
  * The page's content security policy: scripts only from the app and the video service's player
  * API, no inline script and no eval; connections, media and frames only to the services the
- * settings name. Styles allow inline ones: the UI toolkit's style engine writes them at run time.
+ * settings name, and the https pages and pictures the promotion names. Styles allow inline
+ * ones: the UI toolkit's style engine writes them at run time.
  * `frame-ancestors` is not here, as a policy in a meta tag cannot carry it; the server adds it.
  */
 export function contentSecurityPolicy(settings: Settings): string {
@@ -50,12 +51,14 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['default-src', "'self'"],
     ['script-src', sources("'self'", originOf(settings.videoApiScript))],
     ['style-src', "'self' 'unsafe-inline'"],
-    ['img-src', "'self' data: blob:"],
+    // https: the promotion's pictures, wherever its remote configuration names them.
+    ['img-src', "'self' data: blob: https:"],
     ['font-src', "'self'"],
     ['media-src', sources("'self'", 'blob:', station)],
     // blob: reads back the object URLs the app made itself (the artwork it writes for the media session).
     ['connect-src', sources("'self'", 'blob:', station, originOf(settings.videoWatchBase), reporting, originOf(settings.adControlBaseUrl))],
-    ['frame-src', sources("'self'", originOf(settings.videoEmbedBase))],
+    // https: the promotion's in-app web page shows the page its remote configuration names.
+    ['frame-src', sources("'self'", originOf(settings.videoEmbedBase), 'https:')],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],

@@ -38,6 +38,10 @@ export const settings = Object.freeze({
   impressionKey: setting('IMPRESSION_KEY', '9c4e7a21'),
   /** How the app's own test-ad network behaves, as JSON (see src/platform/ads/testAdOptions.ts); empty: it fills every ad. */
   testAdNetwork: setting('TEST_AD_NETWORK', ''),
+  /** Where the promotion comes from: the canned answer of this service path, or a configuration given as JSON text (test builds). */
+  promotionSource: setting('PROMOTION_SOURCE', '/gamification_banner'),
+  /** Milliseconds between promotion refreshes. */
+  promotionTickMs: setting('PROMOTION_TICK_MS', '300000'),
 });
 
 export type Settings = typeof settings;

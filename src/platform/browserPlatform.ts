@@ -10,6 +10,7 @@ import { browserLocales } from './deviceLocales';
 import { QueuedErrorReporter } from './errorReporting';
 import { afterLoadWhenIdle } from './idleWork';
 import { FetchHttpClient } from './http';
+import { WorkerIsolates } from './isolates/workerIsolates';
 import { print } from './logging';
 import { browserHistory } from './navigator/history';
 import type { Platform } from './platform';
@@ -19,6 +20,7 @@ import { browserTrackingAuthorization } from './trackingAuthorization';
 import { BrowserUrlLauncher } from './urlLauncher';
 import { DeferredVideoPlayer } from './videoPlayer/deferredVideoPlayer';
 import type { VideoPageClient } from './videoPlayer/videoPageClient';
+import { browserUuids } from './uuid';
 
 /** The test-ad network's behaviour from the build setting; a setting it cannot read is named once and left out. */
 export function configuredTestAdOptions(): TestAdOptions {
@@ -70,5 +72,9 @@ export function browserPlatform(): Platform {
     deviceInfo: browserDeviceInfo,
     trackingAuthorization: browserTrackingAuthorization,
     ads: new TestAdNetwork(() => testAdOptions, systemClock),
+    isolates: new WorkerIsolates(),
+    uuids: browserUuids,
+    webView: () => import('./webView/iframeWebView').then((m) => new m.IframeWebViewFactory({ clock: systemClock })),
+    fonts: () => import('./fonts/browserFontLoader').then((m) => m.browserFontLoader),
   };
 }

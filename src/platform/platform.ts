@@ -8,14 +8,18 @@ import type { CloudCore } from './cloudCore';
 import type { DeviceInfo } from './deviceInfo';
 import type { DeviceLocales } from './deviceLocales';
 import type { ErrorReporter } from './errorReporting';
+import type { FontLoaderLoader } from './fonts/fontLoader';
 import type { HttpClient } from './http';
+import type { IsolateFacility } from './isolates/isolates';
 import type { NavigationHistory } from './navigator/history';
 import type { PreferenceStoreLoader } from './preferences';
 import type { ScreenOrientation } from './screenOrientation';
 import type { TrackingAuthorization } from './trackingAuthorization';
 import type { UrlLauncher } from './urlLauncher';
+import type { UuidGenerator } from './uuid';
 import type { EmbeddedVideoPlayer } from './videoPlayer/videoPlayer';
 import type { VideoPageClient } from './videoPlayer/videoPageClient';
+import type { WebViewLoader } from './webView/webView';
 
 /** Every platform facility the app leans on; start-up picks the implementations. */
 export interface Platform {
@@ -37,6 +41,12 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly trackingAuthorization: TrackingAuthorization;
   readonly ads: AdsSdk;
+  readonly isolates: IsolateFacility;
+  readonly uuids: UuidGenerator;
+  /** Loaded on first use, as only the promotion's dialog shows a web view. */
+  readonly webView: WebViewLoader;
+  /** Loaded on first use, as only the promotion asks for a family by name. */
+  readonly fonts: FontLoaderLoader;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -7,20 +7,26 @@ import { FakeCloudCore } from './cloudCore';
 import { FakeDeviceInfo } from './deviceInfo';
 import { fixedLocales } from './deviceLocales';
 import { RecordingErrorReporter } from './errorReporting';
+import { FakeFontLoader } from './fonts/fontLoader';
 import { FakeHttpClient } from './http';
+import { TestIsolates } from './isolates/testIsolates';
 import { MemoryHistory } from './navigator/history';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences';
 import { RecordingScreenOrientation } from './screenOrientation';
 import { FakeTrackingAuthorization } from './trackingAuthorization';
 import { RecordingUrlLauncher } from './urlLauncher';
+import { FakeUuidGenerator } from './uuid';
 import { FakeVideoPlayer } from './videoPlayer/fakeVideoPlayer';
 import { FakeVideoPageClient } from './videoPlayer/fakeVideoPageClient';
+import { FakeWebViewFactory } from './webView/fakeWebView';
 
 /** Doubles for every layer; each can be replaced by a test. */
 export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const store = new MemoryPreferenceStore();
   const audio = overrides.audio ?? testAudioPlatform();
+  const webViews = overrides.webViews ?? new FakeWebViewFactory();
+  const fontLoader = overrides.fontLoader ?? new FakeFontLoader();
   return {
     clock: systemClock,
     preferenceStore: store,
@@ -40,6 +46,12 @@ export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatfor
     deviceInfo: FakeDeviceInfo.other(),
     trackingAuthorization: new FakeTrackingAuthorization(),
     ads: new FakeAdsSdk(),
+    isolates: new TestIsolates(),
+    uuids: new FakeUuidGenerator(),
+    webViews,
+    webView: async () => webViews,
+    fontLoader,
+    fonts: async () => fontLoader,
     ...overrides,
   };
 }
@@ -58,4 +70,8 @@ export interface TestPlatform extends Platform {
   readonly lifecycle: FakeAppLifecycle;
   readonly trackingAuthorization: FakeTrackingAuthorization;
   readonly ads: FakeAdsSdk;
+  readonly isolates: TestIsolates;
+  readonly uuids: FakeUuidGenerator;
+  readonly webViews: FakeWebViewFactory;
+  readonly fontLoader: FakeFontLoader;
 }

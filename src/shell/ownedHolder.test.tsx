@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useOwnedHolder } from './ownedHolder';
+import { useCloseWhenGone, useOwnedHolder } from './ownedHolder';
 
 class Probe {
   closes = 0;
@@ -15,15 +15,17 @@ class Probe {
 
 function setUp() {
   const made: Probe[] = [];
+  const gone = { calls: 0 };
   function Owner() {
     const holder = useOwnedHolder(() => {
       const probe = new Probe();
       made.push(probe);
       return probe;
     });
+    useCloseWhenGone(() => gone.calls++);
     return <p>{holder === undefined ? 'no holder' : `holder ${made.indexOf(holder)}`}</p>;
   }
-  return { made, Owner };
+  return { made, gone, Owner };
 }
 
 /** A sibling whose code arrives only when the test says, so the first render of the tree is thrown away. */
@@ -75,8 +77,8 @@ describe('useOwnedHolder', () => {
         };
       },
     ],
-  ])('under %s makes one holder, keeps it while shown and closes it once when the view goes', async (_, wrap) => {
-    const { made, Owner } = setUp();
+  ])('under %s makes one holder, keeps it while shown and closes it once when the view goes, and so do its other closings', async (_, wrap) => {
+    const { made, gone, Owner } = setUp();
     const { tree, settle } = wrap(<Owner />);
     const { unmount } = render(tree);
     await settle?.();
@@ -85,11 +87,13 @@ describe('useOwnedHolder', () => {
     expect(screen.getByText('holder 0')).toBeTruthy();
     expect(made).toHaveLength(1);
     expect(made[0].closes).toBe(0);
+    expect(gone.calls).toBe(0);
 
     unmount();
     await closedAfterCommit();
     expect(made).toHaveLength(1);
     expect(made[0].closes).toBe(1);
+    expect(gone.calls).toBe(1);
   });
 
   it('gives a view that is mounted anew a fresh holder and closes the old one', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 interface Closable {
   readonly isClosed: boolean;
@@ -37,4 +37,25 @@ export function useOwnedHolder<H extends Closable>(create: () => H): H | undefin
     };
   }, []);
   return holder;
+}
+
+/**
+ * Runs `close` once, when the calling view goes away for good; strict mode's trial unmount and
+ * remount (in the same commit) close nothing.
+ */
+export function useCloseWhenGone(close: () => void): void {
+  const latest = useRef(close);
+  const gone = useRef(false);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      queueMicrotask(() => {
+        if (gone.current) latest.current();
+      });
+    };
+  }, []);
 }

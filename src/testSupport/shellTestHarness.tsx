@@ -57,5 +57,5 @@ export function renderShell(view: () => ReactNode, options: ShellOptions = {}) {
   /** The browser's back button. */
   const pressBack = () => act(() => history.back());
   const topName = () => navigator.top.name;
-  return { ...result, platform, config, navigator, history, navigationService, pressBack, topName };
+  return { ...result, platform, config, scope, navigator, history, navigationService, pressBack, topName };
 }

@@ -55,4 +55,6 @@ export function exposeTestPages(navigator: NavigatorController, config: AppConfi
   // As a tap on the product's search result opens it.
   probe.extra.openFoundProduct = () => pushProductPage(navigator, productCopyOf(testProduct));
   probe.extra.openDrawerRadioTestPage = () => void navigator.pushNamed(DRAWER_RADIO_TEST_ROUTE);
+  // Called as openWebTestPage()(url); the page's code loads as the promotion's would.
+  probe.extra.openWebTestPage = () => (url: string) => import('./webTestPage').then((m) => m.openWebTestPage(navigator, url));
 }

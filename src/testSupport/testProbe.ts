@@ -1,4 +1,5 @@
 import { TestAdNetwork } from '../platform/ads/testAdNetwork';
+import { BrowserAudioPlayer, type BrowserAudioPlayerOptions } from '../platform/audio/browserAudioPlayer';
 import { readTestAdOptions } from '../platform/ads/testAdOptions';
 import { configuredTestAdOptions } from '../platform/browserPlatform';
 import { onDeveloperLog, onPrint, type LogEntry } from '../platform/logging';
@@ -15,18 +16,33 @@ function describeError(error: unknown): string {
   return String(error);
 }
 
+/** The timeouts of `window.__audioPlayerOptions` that are positive numbers; none when it sets none. */
+function testPlayerOptions(): BrowserAudioPlayerOptions | undefined {
+  const given = window.__audioPlayerOptions;
+  if (typeof given !== 'object' || given === null) return undefined;
+  const options: Record<string, number> = {};
+  for (const key of ['loadTimeoutMs', 'stallTimeoutMs', 'releaseAfterPauseMs', 'statusIntervalMs'] as const) {
+    const value = (given as Record<string, unknown>)[key];
+    if (typeof value === 'number' && value > 0) options[key] = value;
+  }
+  return Object.keys(options).length > 0 ? options : undefined;
+}
+
 /**
- * Installs the probe and returns the platform with its orientation requests recorded and its
- * test-ad network following the page's own options.
+ * Installs the probe and returns the platform with its orientation requests recorded, its
+ * test-ad network following the page's own options, and its radio players using the page's
+ * timeouts where it set any.
  */
 export function installTestProbe(platform: Platform): Platform {
   const orientationRequests: string[][] = [];
   const inner = platform.screenOrientation;
   const adOptions = configuredTestAdOptions();
   const ads = new TestAdNetwork(() => readTestAdOptions(window.__testAdNetwork, adOptions).options, platform.clock);
+  const playerOptions = testPlayerOptions();
   const recorded: Platform = {
     ...platform,
     ads,
+    audio: playerOptions === undefined ? platform.audio : { ...platform.audio, createPlayer: () => new BrowserAudioPlayer(playerOptions) },
     screenOrientation: {
       setPreferredOrientations(orientations: readonly DeviceOrientation[]) {
         orientationRequests.push([...orientations]);

@@ -17,6 +17,10 @@ declare global {
     __probe?: TestProbe;
     /** Test-ad network options a browser test sets before the app loads (or changes later); read at each call. */
     __testAdNetwork?: unknown;
+    /** The promotion a browser test chooses before the app loads (see src/testSupport/promotionProbe.ts). */
+    __promotion?: unknown;
+    /** Radio player timeouts a browser test sets before the app loads, so a fault shows in seconds. */
+    __audioPlayerOptions?: unknown;
   }
 }
 

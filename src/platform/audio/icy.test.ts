@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { IcyDemuxer, parseIcyHeaders, parseIcyMetadataBlock, parseMetaint } from './icy';
 
@@ -58,6 +59,9 @@ describe('parseIcyMetadataBlock', () => {
     { text: "StreamTitle='  spaced  ';", title: '  spaced  ', url: undefined },
     { text: "StreamTitle='';", title: '', url: undefined },
     { text: "StreamTitle='Café';", title: 'Café', url: undefined },
+    // A key name inside a title belongs to the title.
+    { text: "StreamTitle='StreamUrl=';StreamUrl='';", title: 'StreamUrl=', url: '' },
+    { text: "StreamTitle='Live;StreamUrl='x';StreamUrl='http://s/';", title: "Live;StreamUrl='x", url: 'http://s/' },
   ])('reads $text', ({ text, title, url }) => {
     const info = parseIcyMetadataBlock(block(text).subarray(1));
     expect(info?.title).toBe(title);
@@ -103,5 +107,119 @@ describe('ICY headers', () => {
     [null, undefined],
   ] as const)('metaint %s reads as %s', (value, expected) => {
     expect(parseMetaint(value)).toBe(expected);
+  });
+});
+
+/** Cuts `bytes` at the given points (any order, repeats allowed), as reads of a stream would. */
+function reads(data: Uint8Array, cuts: readonly number[]): Uint8Array[] {
+  const points = [...new Set(cuts.map((c) => c % (data.length + 1)))].sort((a, b) => a - b);
+  const out: Uint8Array[] = [];
+  let from = 0;
+  for (const to of [...points, data.length]) {
+    out.push(data.subarray(from, to));
+    from = to;
+  }
+  return out;
+}
+
+/** Everything the demuxer gives for a stream read in these pieces; block offsets are counted from the stream's start. */
+function demux(metaint: number | undefined, pieces: readonly Uint8Array[]) {
+  const demuxer = new IcyDemuxer(metaint);
+  const audio: Uint8Array[] = [];
+  const blocks: number[][] = [];
+  const offsets: number[] = [];
+  let audioSoFar = 0;
+  for (const piece of pieces) {
+    const out = demuxer.push(piece);
+    expect(out.metadataOffsets).toHaveLength(out.metadata.length);
+    const pieceAudio = out.audio.reduce((n, a) => n + a.length, 0);
+    for (const offset of out.metadataOffsets) {
+      expect(offset).toBeGreaterThanOrEqual(0);
+      expect(offset).toBeLessThanOrEqual(pieceAudio);
+    }
+    audio.push(...out.audio);
+    blocks.push(...out.metadata.map((m) => Array.from(m)));
+    offsets.push(...out.metadataOffsets.map((o) => audioSoFar + o));
+    audioSoFar += pieceAudio;
+  }
+  return { audio: joined(audio), blocks, offsets };
+}
+
+/** A metadata block as a server frames it: a length byte in units of 16, then that many bytes. */
+const metadataBlock = fc.nat(12).chain((units) => fc.uint8Array({ minLength: units * 16, maxLength: units * 16 }));
+
+/** A framed stream: runs of `metaint` audio bytes, each followed by a block, and a last run that may stop short. */
+const framedStream = fc.integer({ min: 1, max: 64 }).chain((metaint) =>
+  fc.record({
+    metaint: fc.constant(metaint),
+    runs: fc.array(fc.tuple(fc.uint8Array({ minLength: metaint, maxLength: metaint }), metadataBlock), { maxLength: 6 }),
+    last: fc.uint8Array({ maxLength: metaint }),
+    cuts: fc.array(fc.nat(), { maxLength: 20 }),
+  }),
+);
+
+/** Text inside a field: anything without the "';" that ends a value. */
+const fieldText = fc.string({ unit: fc.oneof(fc.constantFrom("'", ';', '=', '\u0000', ' ', 'StreamUrl=', 'StreamTitle='), fc.string({ unit: 'grapheme', maxLength: 2 })), maxLength: 24 }).filter((t) => !t.includes("';"));
+
+describe('ICY reading of generated streams and blocks', () => {
+  it('a framed stream read in any pieces gives back all its audio and each non-empty block where its audio ends', () => {
+    fc.assert(
+      fc.property(framedStream, ({ metaint, runs, last, cuts }) => {
+        const stream = concat(...[...runs.flatMap(([audio, meta]) => [audio, Uint8Array.of(meta.length / 16), meta]), last]);
+        const out = demux(metaint, reads(stream, cuts));
+        expect(out.audio).toEqual(joined([...runs.map(([audio]) => audio), last]));
+        const filled = runs.map(([, meta], i) => ({ block: Array.from(meta), at: (i + 1) * metaint })).filter((b) => b.block.length > 0);
+        expect(out.blocks).toEqual(filled.map((b) => b.block));
+        expect(out.offsets).toEqual(filled.map((b) => b.at));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('any bytes with any metadata interval give the same audio and blocks however they are cut, and never throw', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.constant(undefined), fc.integer({ min: -2, max: 40 })),
+        fc.uint8Array({ maxLength: 400 }),
+        fc.array(fc.nat(), { maxLength: 30 }),
+        (metaint, data, cuts) => {
+          const whole = demux(metaint, [data]);
+          expect(demux(metaint, reads(data, cuts))).toEqual(whole);
+          // Without a usable interval every byte is audio.
+          if (metaint === undefined || metaint <= 0) expect(whole.audio).toEqual(Array.from(data));
+          for (const block of whole.blocks) {
+            expect(block.length % 16).toBe(0);
+            expect(() => parseIcyMetadataBlock(Uint8Array.from(block))).not.toThrow();
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('a block of any bytes reads as no info or as texts, and never throws', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 255 * 16 }), (data) => {
+        const info = parseIcyMetadataBlock(data);
+        if (info !== undefined) {
+          expect(info.title === undefined || typeof info.title === 'string').toBe(true);
+          expect(info.url === undefined || typeof info.url === 'string').toBe(true);
+          expect(info.title !== undefined || info.url !== undefined).toBe(true);
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('a title and an address written as a server writes them read back as they were, padding and all', () => {
+    fc.assert(
+      fc.property(fieldText, fc.option(fieldText, { nil: undefined }), fc.nat(15), (title, url, padding) => {
+        const text = `StreamTitle='${title}';` + (url === undefined ? '' : `StreamUrl='${url}';`);
+        const block = concat(bytes(text), new Uint8Array(padding));
+        const info = parseIcyMetadataBlock(block);
+        expect({ title: info?.title, url: info?.url }).toEqual({ title, url });
+      }),
+      { numRuns: 400 },
+    );
   });
 });

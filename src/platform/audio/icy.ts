@@ -45,10 +45,22 @@ function decodeText(bytes: Uint8Array): string {
   }
 }
 
-function field(text: string, key: string): string | undefined {
-  // Values end at "';" followed by the next key or the end, so an apostrophe inside a title stays.
-  const match = new RegExp(`${key}='([\\s\\S]*?)';(?=[A-Za-z]+=|\\s*$)`).exec(text);
-  return match ? match[1] : undefined;
+/** One field: a value ends at "';" followed by the next key or the end, so an apostrophe inside a title stays. */
+const FIELD = /([A-Za-z]+)='([\s\S]*?)';(?=[A-Za-z]+=|\s*$)/y;
+
+/**
+ * The fields of a metadata text, read left to right from the first one, so a key name inside a
+ * value (a title such as "StreamUrl='…") is read as part of that value; the first of a key counts.
+ */
+function fields(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  const first = new RegExp(FIELD.source).exec(text);
+  if (first === null) return out;
+  FIELD.lastIndex = first.index;
+  for (let match = FIELD.exec(text); match !== null; match = FIELD.exec(text)) {
+    if (!out.has(match[1])) out.set(match[1], match[2]);
+  }
+  return out;
 }
 
 /** The title and URL of one metadata block; none when the block holds neither in a readable form. */
@@ -56,8 +68,9 @@ export function parseIcyMetadataBlock(block: Uint8Array): IcyInfo | undefined {
   let end = block.length;
   while (end > 0 && block[end - 1] === 0) end--;
   const text = decodeText(block.subarray(0, end));
-  const title = field(text, 'StreamTitle');
-  const url = field(text, 'StreamUrl');
+  const read = fields(text);
+  const title = read.get('StreamTitle');
+  const url = read.get('StreamUrl');
   if (title === undefined && url === undefined) return undefined;
   return new IcyInfo({ title, url });
 }

@@ -49,7 +49,8 @@ export interface NavigatorViewProps {
   readonly wrapPage?: PageWrapper;
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
+// Each route is a stacking context of its own, so nothing a page lifts (its app bar, say) is drawn over a later route.
+const fill: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 /**
  * Draws the stack: every route stays mounted so lower pages keep their state and scroll

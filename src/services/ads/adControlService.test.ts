@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { AdControlSettings } from '../../config/adConfig';
 import type { HttpResponse } from '../../platform/http';
@@ -177,15 +178,115 @@ describe('AdControlService reply', () => {
     expect(service.enabled).toBe(true);
   });
 
-  it('publishes no splash delay once the stream is closed', async () => {
-    const { service, platform } = setUp(async () => ({ status: 200, body: '{"splashDelayMin":1,"splashDelayMax":1}' }));
+  it('once closed, publishes no splash delay, observes no lifecycle and arms no re-ping, even for a ping that was on its way', async () => {
+    const { service, platform, requests } = setUp(async () => ({ status: 200, body: '{"splashDelayMin":1,"splashDelayMax":1}' }));
     await settle();
     const splash: number[] = [];
-    service.splashDelays.subscribe({ next: (ms) => splash.push(ms) });
-    service.closeSplashDelays();
+    let ended = false;
+    service.splashDelays.subscribe({ next: (ms) => splash.push(ms), complete: () => (ended = true) });
+    const onItsWay = service.pingAdControl();
+    service.close();
+    await onItsWay;
+    expect([splash, ended, vi.getTimerCount(), platform.lifecycle.observers.size]).toEqual([[], true, 0, 0]);
     platform.lifecycle.change('resumed');
-    await settle();
-    expect(splash).toEqual([]);
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(requests).toHaveLength(2);
+  });
+});
+
+/** JSON texts of every kind a reply value could be, including the ones JSON.stringify never writes. */
+const valueText = fc.oneof(
+  fc.constantFrom('true', 'false', 'null', '0', '-0', '1.5', '1e3', '1e400', '-1e400', '9007199254740993', '-9007199254740993', '"true"', '"60000"', '[]', '{}', '[true]'),
+  fc.integer().map(String),
+  fc.maxSafeInteger().map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
+  fc.string().map((s) => JSON.stringify(s)),
+  fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.stringify(v)),
+);
+
+const replyKeys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'] as const;
+
+/** An object text with any of the reply's keys (each maybe twice: the later one counts) among others, in any order. */
+const objectText = fc
+  .array(fc.tuple(fc.oneof(fc.constantFrom(...replyKeys, '__proto__', 'constructor'), fc.string({ maxLength: 6 })), valueText), { maxLength: 8 })
+  .map((entries) => `{${entries.map(([key, value]) => `${JSON.stringify(key)}:${value}`).join(',')}}`);
+
+const body = fc.oneof(
+  { weight: 6, arbitrary: objectText },
+  { weight: 2, arbitrary: valueText },
+  { weight: 1, arbitrary: fc.string() },
+  { weight: 1, arbitrary: fc.json() },
+);
+
+interface Outcome {
+  readonly enabled: boolean;
+  readonly minGapMs: number;
+  /** The bounds a splash delay must lie within, or none when no delay may be published. */
+  readonly splash: readonly [number, number] | undefined;
+  readonly failed: boolean;
+}
+
+/** What a reply must leave behind: its keys applied in order up to the first bad one, nothing after. */
+function expectedOutcome(text: string): Outcome {
+  const outcome = { enabled: true, minGapMs: 120000, splash: undefined as [number, number] | undefined, failed: true };
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return outcome;
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return outcome;
+  const value = (key: string): unknown => (Object.hasOwn(reply, key) ? (reply as Record<string, unknown>)[key] : null) ?? undefined;
+  const whole = (v: unknown): v is number => Number.isSafeInteger(v);
+  const isEnabled = value('isEnabled');
+  if (isEnabled !== undefined) {
+    if (typeof isEnabled !== 'boolean') return outcome;
+    outcome.enabled = isEnabled;
+  }
+  const delay = value('interstitialDelay');
+  if (delay !== undefined) {
+    if (!whole(delay)) return outcome;
+    outcome.minGapMs = delay;
+  }
+  const [min, max] = [value('splashDelayMin'), value('splashDelayMax')];
+  if (min !== undefined && max !== undefined) {
+    if (!whole(min) || !whole(max) || max < min) return outcome;
+    outcome.splash = [min, max];
+  }
+  outcome.failed = false;
+  return outcome;
+}
+
+describe('AdControlService with generated replies', () => {
+  it('applies each reply up to its first bad key, publishes a splash delay only within its bounds, prints failures, and re-pings', async () => {
+    await fc.assert(
+      fc.asyncProperty(body, fc.integer({ min: 100, max: 599 }), async (text, status) => {
+        vi.clearAllTimers();
+        logs.current.prints.length = 0;
+        const { service, manager, requests } = setUp(async () => ({ status, body: text }));
+        const splash: number[] = [];
+        service.splashDelays.subscribe((ms) => splash.push(ms));
+        await settle();
+
+        const expected = expectedOutcome(text);
+        expect({ enabled: service.enabled, minGapMs: manager.minGapMs }).toEqual({ enabled: expected.enabled, minGapMs: expected.minGapMs });
+        if (expected.splash === undefined) expect(splash).toEqual([]);
+        else {
+          expect(splash).toHaveLength(1);
+          expect(Number.isSafeInteger(splash[0])).toBe(true);
+          expect(splash[0]).toBeGreaterThanOrEqual(expected.splash[0]);
+          expect(splash[0]).toBeLessThanOrEqual(expected.splash[1]);
+        }
+        // The address first, then the decoded reply or the failure.
+        expect(logs.current.prints[0]).toMatch(/^Ping url -> /);
+        expect(logs.current.prints.slice(1).some((p) => /^(SyntaxError|TypeError|RangeError)\b/.test(p))).toBe(expected.failed);
+        // Exactly one re-ping waits, and it goes out 30 minutes on.
+        expect(vi.getTimerCount()).toBe(1);
+        await vi.advanceTimersByTimeAsync(REPING_MS);
+        expect(requests).toHaveLength(2);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

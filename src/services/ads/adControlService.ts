@@ -58,6 +58,8 @@ export class AdControlService {
   readonly networkEnabled = new Map<string, boolean>();
   /** Between a pause and the next resume no re-ping is armed. */
   private inBackground = false;
+  private closed = false;
+  private readonly stopObservingLifecycle: () => void;
 
   constructor(
     readonly interstitialManager: InterstitialManager,
@@ -66,7 +68,7 @@ export class AdControlService {
   ) {
     this.client = platform.http;
     becomeAppWide(this);
-    platform.lifecycle.addObserver((state) => this.onAppLifecycleChanged(state));
+    this.stopObservingLifecycle = platform.lifecycle.addObserver((state) => this.onAppLifecycleChanged(state));
     void this.pingAdControl();
   }
 
@@ -128,7 +130,7 @@ export class AdControlService {
   private armReping(): void {
     this.repingTimer?.();
     this.repingTimer = undefined;
-    if (this.inBackground) return;
+    if (this.inBackground || this.closed) return;
     this.repingTimer = this.platform.clock.after(REPING_MS, () => {
       this.repingTimer = undefined;
       void this.pingAdControl();
@@ -153,8 +155,12 @@ export class AdControlService {
     return reportAdImpression(this.client, this.settings, this.eventPath, this.platform.clock);
   }
 
-  /** When the app root goes away. */
-  closeSplashDelays(): void {
+  /** When the app root goes away: no re-ping and no lifecycle observer are left, and the splash delays end. */
+  close(): void {
+    this.closed = true;
+    this.stopObservingLifecycle();
+    this.repingTimer?.();
+    this.repingTimer = undefined;
     this.splashDelays.complete();
   }
 }

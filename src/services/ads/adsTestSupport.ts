@@ -1,4 +1,4 @@
-/** For the ads' unit tests only: fake time and captured, silenced log channels around every test. */
+/** For the services' unit tests only: fake time and captured, silenced log channels around every test. */
 import { afterEach, beforeEach, vi } from 'vitest';
 import { captureLogs } from '../../platform/logging';
 

@@ -1,0 +1,273 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer } from 'node:net';
+import { WEB_PAGE_PATH } from '../dev/webPagePeer';
+import { bannerSample, iconSample } from '../src/services/promotion/promotionSamples';
+import { appUrl, radioUrl } from './env';
+import { START, shownPage, watchConsole } from './support';
+
+const GET_CONFIG_ERROR = 'GamificationRepository.getConfig() error: ';
+const TICKER_START_FAILED = 'The promotion ticker could not start: ';
+const PROMOTION_NOT_DRAWN = 'The promotion cannot be drawn: ';
+
+const ABOUT = '/about';
+const RAIN = '/youtube_1668974461_e0f55cfa5a';
+const samePage = new URL(WEB_PAGE_PATH, appUrl).href;
+const foreignPage = new URL(WEB_PAGE_PATH, radioUrl).href;
+const withForeignLink = `${samePage}?other=${encodeURIComponent(foreignPage)}`;
+
+const banner = (changes: Record<string, unknown> = {}) => ({ ...bannerSample, url: samePage, activityPaths: [START, ABOUT, RAIN], ...changes });
+const icon = (changes: Record<string, unknown> = {}) => ({ ...iconSample, imageUrl: new URL('icons/app-icon-192.png', appUrl).href, url: samePage, activityPaths: [ABOUT], ...changes });
+
+/** Chooses the promotion before the app loads (see src/testSupport/promotionProbe.ts). */
+async function choosePromotion(page: Page, source: unknown, tickRate?: number) {
+  await page.addInitScript((chosen) => {
+    window.__promotion = chosen;
+  }, { source, tickRate });
+}
+
+async function openApp(page: Page) {
+  await page.goto('./');
+  await expect(shownPage(page, 'Dashboard page')).toBeVisible();
+  await page.waitForFunction(() => window.__probe?.extra.refreshPromotion !== undefined);
+}
+
+/** What a tick does, at once. */
+const refresh = (page: Page) => page.evaluate(() => window.__probe!.extra.refreshPromotion!());
+const openRoute = (page: Page, route: string) => page.evaluate((r) => (window.__probe!.extra.openRoute!() as (r: string) => void)(r), route);
+const promotionState = (page: Page) => page.evaluate(() => window.__probe!.extra.promotionState!());
+const developerLog = (page: Page) => page.evaluate(() => (window.__probe?.developerLog() ?? []).map((e) => e.message));
+const errorReports = (page: Page) => page.evaluate(() => window.__probe?.errorReports() ?? []);
+const prints = (page: Page) => page.evaluate(() => window.__probe?.prints() ?? []);
+
+const promotionOn = (page: Page, label: string) => shownPage(page, label).getByRole('complementary', { name: 'Promotion' });
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Promotion' });
+const webPage = (page: Page) => page.frameLocator('iframe[title="Web page"]');
+
+/** The first family of a computed font-family value, without quotes. */
+const firstFamily = (value: string) => value.split(',')[0]!.trim().replace(/^"|"$/g, '');
+
+/** What the browser itself says about a request that could not be made; nothing else may show. */
+const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource|net::ERR/.test(e));
+
+/** An address on this machine where nothing listens. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+async function openBannerDialog(page: Page, url: string) {
+  await choosePromotion(page, banner({ url, activityPaths: [ABOUT] }));
+  await openApp(page);
+  await openRoute(page, ABOUT);
+  await refresh(page);
+  await promotionOn(page, 'About page').getByRole('button', { name: 'Some button text' }).click();
+  await expect(dialog(page)).toBeVisible();
+}
+
+test.describe('promotion', () => {
+  test('the banner shows on the activity pages it lists, in its fonts, sizes and colours, never on a dashboard; closing it hides it on every page', async ({ page }) => {
+    const errors = watchConsole(page);
+    await choosePromotion(page, banner({ titleFonts: 'Lato', textFonts: 'Open Sans' }));
+    await openApp(page);
+    expect(await promotionState(page)).toBe('disabled');
+    await refresh(page);
+    expect(await promotionState(page)).toBe('loaded');
+    await expect(promotionOn(page, 'Dashboard page')).toHaveCount(0);
+
+    await openRoute(page, RAIN);
+    await expect(promotionOn(page, 'Youtube page')).toBeVisible();
+    await openRoute(page, ABOUT);
+    const card = promotionOn(page, 'About page');
+    await expect(card).toBeVisible();
+
+    // 25 in from each side, 100 below the top of the page.
+    const box = (await card.boundingBox())!;
+    expect([box.x, box.y, box.width]).toEqual([25, 100, page.viewportSize()!.width - 50]);
+    const title = card.getByText('Title', { exact: true });
+    const look = await title.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const card = getComputedStyle(el.closest('aside')!);
+      return { font: s.fontFamily, weight: s.fontWeight, size: s.fontSize, colour: s.color, background: card.backgroundColor, radius: card.borderRadius, shadow: card.boxShadow, loaded: document.fonts.check('700 18px Lato') };
+    });
+    expect({ ...look, font: firstFamily(look.font) }).toEqual({ font: 'Lato', weight: '700', size: '18px', colour: 'rgb(39, 115, 255)', background: 'rgb(255, 255, 255)', radius: '14px', shadow: 'rgba(0, 0, 0, 0.137) 0px 10px 36px 0px', loaded: true });
+    const button = card.getByRole('button', { name: 'Some button text' });
+    const buttonLook = await button.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { backgroundColor: s.backgroundColor, fontWeight: s.fontWeight, fontFamily: s.fontFamily, borderRadius: s.borderRadius };
+    });
+    expect([buttonLook.backgroundColor, buttonLook.fontWeight, firstFamily(buttonLook.fontFamily), buttonLook.borderRadius]).toEqual(['rgb(0, 198, 79)', '600', 'Open Sans', '34px']);
+
+    await card.getByRole('button', { name: 'Close' }).click();
+    await expect(promotionOn(page, 'About page')).toHaveCount(0);
+    expect(await promotionState(page)).toBe('disabled');
+    await page.goBack();
+    await expect(shownPage(page, 'Youtube page')).toBeVisible();
+    await expect(promotionOn(page, 'Youtube page')).toHaveCount(0);
+
+    // The next answer brings it back.
+    await refresh(page);
+    await expect(promotionOn(page, 'Youtube page')).toBeVisible();
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  test('its button opens the web dialog over the page; the page calling "closeWebView" closes it and leaves the page as it was', async ({ page }) => {
+    const errors = watchConsole(page);
+    await openBannerDialog(page, samePage);
+    await expect(webPage(page).getByRole('heading', { name: 'Test web page' })).toBeVisible();
+    await expect(dialog(page).getByRole('progressbar')).toHaveCount(0);
+    // Inset 25 from the sides and 65 from the top and bottom.
+    const frame = (await page.locator('iframe[title="Web page"]').boundingBox())!;
+    const { width, height } = page.viewportSize()!;
+    expect(frame).toEqual({ x: 25, y: 65, width: width - 50, height: height - 130 });
+    await expect(shownPage(page, 'About page')).toBeVisible();
+    await expect(promotionOn(page, 'About page')).toHaveCount(0);
+    // Nothing of the page is drawn over the dialog: not its app bar, not its text. (The covered page
+    // is inert, which hit tests skip: without it, they find what is drawn on top.)
+    const onTop = await page.evaluate(() => {
+      document.querySelectorAll('[inert]').forEach((covered) => covered.removeAttribute('inert'));
+      return [[20, 28], [195, 152], [5, 400]].map(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="dialog"], iframe')?.tagName ?? 'page');
+    });
+    expect(onTop).toEqual(['DIV', 'IFRAME', 'DIV']);
+
+    await webPage(page).getByRole('button', { name: 'Close the web view' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`#${ABOUT}$`));
+    await expect(shownPage(page, 'About page')).toBeVisible();
+    await expect(shownPage(page, 'About page').getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  test('a call from another origin, or from another window, does nothing', async ({ page }) => {
+    await openBannerDialog(page, withForeignLink);
+    const call = { channel: 'webView', type: 'callHandler', handler: 'closeWebView', callId: 1, args: [] };
+
+    // The app's own window has the page's origin, but is not its frame.
+    await expect(webPage(page).getByText(`Origin: ${new URL(appUrl).origin}`)).toBeVisible();
+    await page.evaluate((message) => window.postMessage(message, '*'), call);
+    await expect.poll(() => developerLog(page)).toContainEqual(expect.stringContaining(`"closeWebView" from ${new URL(appUrl).origin} was ignored`));
+    await expect(dialog(page)).toBeVisible();
+
+    // The frame, gone over to another origin.
+    await webPage(page).getByRole('link', { name: 'Open the other page' }).click();
+    await expect(webPage(page).getByText(`Origin: ${new URL(radioUrl).origin}`)).toBeVisible();
+    await webPage(page).getByRole('button', { name: 'Close the web view' }).click();
+    await expect.poll(() => developerLog(page)).toContainEqual(expect.stringContaining(`"closeWebView" from ${new URL(radioUrl).origin} was ignored`));
+    await expect(dialog(page)).toBeVisible();
+    await expect(webPage(page).getByRole('status')).toHaveText('Asked to close');
+  });
+
+  test('an address that cannot be reached shows the packaged error page, and no spinner once it has loaded', async ({ page }) => {
+    const errors = watchConsole(page);
+    await openBannerDialog(page, `http://127.0.0.1:${await closedPort()}/promotion`);
+    await expect(webPage(page).getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+    await expect(dialog(page).getByRole('progressbar')).toHaveCount(0);
+    expect(await page.locator('iframe[title="Web page"]').getAttribute('src')).toMatch(/\/assets\/error_page\.html$/);
+    // The barrier closes it as any dialog.
+    await dialog(page).click({ position: { x: 5, y: 5 } });
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(shownPage(page, 'About page')).toBeVisible();
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  test.describe('the icon', () => {
+    for (const location of ['left', 'right'] as const) {
+      test(`shows ${location} of its speech bubble, 60 above the bottom of the page, and opens the web dialog`, async ({ page }) => {
+        await choosePromotion(page, icon({ location }));
+        await openApp(page);
+        await openRoute(page, ABOUT);
+        await refresh(page);
+        const promotion = promotionOn(page, 'About page');
+        const button = promotion.getByRole('button', { name: 'Title' });
+        await expect(button).toBeVisible();
+        const iconBox = (await button.boundingBox())!;
+        const labelBox = (await promotion.getByText('Title', { exact: true }).boundingBox())!;
+        const row = (await promotion.boundingBox())!;
+        expect([iconBox.width, iconBox.height]).toEqual([84, 84]);
+        expect(row.y + row.height).toBe(page.viewportSize()!.height - 60);
+        expect(iconBox.x < labelBox.x).toBe(location === 'left');
+        await expect(promotion.locator('img')).toHaveJSProperty('complete', true);
+        await button.click();
+        await expect(dialog(page)).toBeVisible();
+        await expect(webPage(page).getByRole('heading', { name: 'Test web page' })).toBeVisible();
+      });
+    }
+  });
+
+  test('the ticker runs in its worker: the promotion comes on its own, under the install UUID the app keeps', async ({ page }) => {
+    await choosePromotion(page, banner({ activityPaths: [ABOUT] }), 200);
+    await openApp(page);
+    await openRoute(page, ABOUT);
+    await expect(promotionOn(page, 'About page')).toBeVisible();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('prefs.gamification_uuid') ?? 'null') as { v: string } | null);
+    expect(stored?.v).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(await page.evaluate(() => window.__probe!.extra.interstitialExcludedRoutes!())).toEqual([ABOUT]);
+  });
+
+  test('a ticker whose worker cannot start leaves the app working without a promotion, and says why once', async ({ page }) => {
+    await page.route('**/tickerWorker-*.js', (route) => route.abort());
+    await choosePromotion(page, banner({ activityPaths: [ABOUT] }), 200);
+    await openApp(page);
+    await expect.poll(async () => (await errorReports(page)).filter((r) => JSON.stringify(r.hint ?? '').includes(TICKER_START_FAILED))).toHaveLength(1);
+    await openRoute(page, ABOUT);
+    await expect(shownPage(page, 'About page').getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(promotionOn(page, 'About page')).toHaveCount(0);
+    expect((await prints(page)).filter((p) => p.startsWith(TICKER_START_FAILED))).toHaveLength(1);
+  });
+
+  test('a font family the loader does not know: no promotion, the failure reported once, the pages keep working', async ({ page }) => {
+    const errors = watchConsole(page);
+    await choosePromotion(page, banner({ titleFonts: 'Comic Neue' }));
+    await openApp(page);
+    await openRoute(page, ABOUT);
+    await refresh(page);
+    const notDrawn = async () => (await errorReports(page)).filter((r) => JSON.stringify(r.hint ?? '').includes(PROMOTION_NOT_DRAWN));
+    await expect.poll(notDrawn).toHaveLength(1);
+    await expect(promotionOn(page, 'About page')).toHaveCount(0);
+    await openRoute(page, RAIN);
+    await expect(shownPage(page, 'Youtube page')).toBeVisible();
+    await expect(promotionOn(page, 'Youtube page')).toHaveCount(0);
+    expect(await notDrawn()).toHaveLength(1);
+    await page.goBack();
+    await expect(shownPage(page, 'About page')).toBeVisible();
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  for (const [name, hostile] of [
+    ['a script address', banner({ url: 'javascript:alert(document.domain)' })],
+    ['a data picture', icon({ imageUrl: 'data:image/svg+xml,<svg onload="alert(1)"/>' })],
+    ['a colour it cannot read', banner({ themeColor: 'expression(alert(1))' })],
+  ] as const) {
+    test(`a promotion with ${name} counts as none: nothing drawn, nothing run, no route kept from interstitials`, async ({ page }) => {
+      const errors = watchConsole(page);
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      await choosePromotion(page, hostile);
+      await openApp(page);
+      await openRoute(page, ABOUT);
+      await refresh(page);
+      expect(await promotionState(page)).toBe('disabled');
+      expect(await page.evaluate(() => window.__probe!.extra.interstitialExcludedRoutes!())).toEqual([]);
+      expect((await developerLog(page)).filter((m) => m.startsWith(GET_CONFIG_ERROR))).toHaveLength(1);
+      await expect(promotionOn(page, 'About page')).toHaveCount(0);
+      expect(dialogs).toEqual([]);
+      expect(unexpected(errors)).toEqual([]);
+    });
+  }
+
+  test("a handler's result, or its failure, goes back to the page's script", async ({ page }) => {
+    await openApp(page);
+    await page.evaluate((url) => (window.__probe!.extra.openWebTestPage!() as (u: string) => Promise<void>)(url), samePage);
+    await expect(shownPage(page, 'Web test page')).toBeVisible();
+    const frame = webPage(page);
+    await frame.getByRole('button', { name: 'Echo' }).click();
+    await expect(frame.getByRole('status')).toHaveText('echo answered ["echo","hello",42]');
+    await frame.getByRole('button', { name: 'Call a missing handler' }).click();
+    await expect(frame.getByRole('status')).toHaveText('noSuchHandler failed: No handler named "noSuchHandler"');
+  });
+});

@@ -1,0 +1,196 @@
+import type { Clock } from '../clock';
+import { developerLog } from '../logging';
+import { errorReply, readHandlerCall, resultReply, type HandlerCall, type HandlerReply } from './bridge';
+import type { JavaScriptHandlerCallback, WebView, WebViewController, WebViewEvents, WebViewFactory, WebViewSettings } from './webView';
+
+/** Error codes of `onLoadError`. */
+export const LOAD_ERROR = Object.freeze({ unreachable: -2, timedOut: -8, refused: -10 });
+
+/** How long an address may leave the reachability probe unanswered before it counts as unreachable. */
+export const UNREACHABLE_AFTER_MS = 15000;
+
+/**
+ * A browser does not tell a page that a cross-origin frame failed to load, so the frame's address
+ * is also asked for on its own: a request that fails at the network level (no such host, refused,
+ * no connection, blocked) means the page cannot be reached. Its answer is opaque and unused.
+ */
+export const reachabilityProbe = (url: string): Promise<unknown> =>
+  fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' });
+
+export interface IframeWebViewOptions {
+  readonly clock: Clock;
+  /** Packaged assets are resolved against it (the app's own address). */
+  readonly baseUrl?: () => string;
+  readonly probe?: (url: string) => Promise<unknown>;
+  readonly unreachableAfterMs?: number;
+}
+
+function webAddress(text: string): URL | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The sandbox of a web page: its scripts run (when the settings allow them) and it keeps its own
+ * origin, which the handler messages are checked against and which a page needs for its own
+ * storage. No top-level navigation, pop-ups, forms or downloads. A packaged asset gets no
+ * permission at all: it is plain text and has no script.
+ */
+export function pageSandbox(settings: WebViewSettings): string {
+  return settings.javaScriptEnabled ? 'allow-scripts allow-same-origin' : 'allow-same-origin';
+}
+
+class IframeWebView implements WebView, WebViewController {
+  private readonly frame: HTMLIFrameElement;
+  private readonly handlers = new Map<string, JavaScriptHandlerCallback>();
+  /** The origin handler messages must come from; none while an asset or nothing is shown. */
+  private expectedOrigin: string | undefined;
+  /** Bumped by every load and by dispose, so a late answer about an earlier load is dropped. */
+  private loadId = 0;
+  private shownUrl = '';
+  private cancelDeadline: (() => void) | undefined;
+  private disposed = false;
+
+  constructor(
+    host: HTMLElement,
+    url: string,
+    private readonly settings: WebViewSettings,
+    private readonly events: WebViewEvents,
+    private readonly options: IframeWebViewOptions,
+  ) {
+    const doc = host.ownerDocument;
+    const frame = doc.createElement('iframe');
+    frame.title = 'Web page';
+    frame.referrerPolicy = 'no-referrer';
+    frame.setAttribute('sandbox', '');
+    if (!settings.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay';
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
+    frame.addEventListener('load', () => this.onFrameLoad());
+    this.frame = frame;
+    doc.defaultView?.addEventListener('message', this.onMessage);
+    events.onWebViewCreated?.(this);
+    this.loadPage(url);
+    // The address is set before the frame joins the document, so its first load is the page's.
+    host.append(frame);
+  }
+
+  addJavaScriptHandler(name: string, callback: JavaScriptHandlerCallback): void {
+    this.handlers.set(name, callback);
+  }
+
+  async loadFile(assetPath: string): Promise<void> {
+    if (this.disposed) return;
+    const base = this.options.baseUrl?.() ?? this.frame.ownerDocument.baseURI;
+    const asset = new URL(assetPath, base);
+    if (asset.origin !== new URL(base).origin) throw new Error(`Not a packaged asset: ${assetPath}`);
+    this.startLoad(asset.href, '', undefined);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.loadId += 1;
+    this.cancelDeadline?.();
+    this.frame.ownerDocument.defaultView?.removeEventListener('message', this.onMessage);
+    this.frame.remove();
+  }
+
+  private loadPage(text: string): void {
+    const url = webAddress(text);
+    if (url === undefined) {
+      // Only web pages are loaded; anything else (a script or data address) counts as a failed load.
+      const id = this.loadId;
+      queueMicrotask(() => {
+        if (id === this.loadId) this.events.onLoadError?.(text, LOAD_ERROR.refused, 'Only http and https addresses are loaded');
+      });
+      return;
+    }
+    const id = this.startLoad(url.href, pageSandbox(this.settings), url.origin);
+    this.watchReachability(id, url.href);
+  }
+
+  private startLoad(src: string, sandbox: string, origin: string | undefined): number {
+    this.cancelDeadline?.();
+    this.cancelDeadline = undefined;
+    this.loadId += 1;
+    this.expectedOrigin = origin;
+    this.shownUrl = src;
+    this.frame.setAttribute('sandbox', sandbox);
+    this.frame.src = src;
+    this.events.onProgressChanged?.(0);
+    return this.loadId;
+  }
+
+  private watchReachability(id: number, url: string): void {
+    const { clock, probe = reachabilityProbe, unreachableAfterMs = UNREACHABLE_AFTER_MS } = this.options;
+    const failed = (code: number, message: string) => {
+      if (id !== this.loadId) return;
+      this.cancelDeadline?.();
+      this.cancelDeadline = undefined;
+      this.events.onLoadError?.(url, code, message);
+    };
+    this.cancelDeadline = clock.after(unreachableAfterMs, () => failed(LOAD_ERROR.timedOut, 'The page did not answer'));
+    probe(url).then(
+      () => {
+        if (id !== this.loadId) return;
+        this.cancelDeadline?.();
+        this.cancelDeadline = undefined;
+      },
+      (error: unknown) => failed(LOAD_ERROR.unreachable, String(error)),
+    );
+  }
+
+  private onFrameLoad(): void {
+    if (this.disposed) return;
+    this.events.onProgressChanged?.(100);
+    this.events.onLoadStop?.(this.shownUrl);
+    this.events.onUpdateVisitedHistory?.(this.shownUrl);
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const call = readHandlerCall(event.data);
+    if (call === undefined) return;
+    const target = this.frame.contentWindow;
+    const origin = this.expectedOrigin;
+    if (target === null || event.source !== target || origin === undefined || event.origin !== origin) {
+      // Said in the developer log, so that a page's author can see why a call did nothing.
+      developerLog(`A call of ${JSON.stringify(call.handler)} from ${event.origin} was ignored: it does not come from the page loaded in the web view`, { name: 'webView' });
+      return;
+    }
+    void this.run(call).then((reply) => {
+      if (reply === undefined) return;
+      try {
+        target.postMessage(reply, origin);
+      } catch (error) {
+        // A result that cannot be sent as a message.
+        target.postMessage(errorReply(reply.callId, String(error)), origin);
+      }
+    });
+  };
+
+  private async run(call: HandlerCall): Promise<HandlerReply | undefined> {
+    const handler = this.handlers.get(call.handler);
+    let reply: HandlerReply | undefined;
+    try {
+      if (handler === undefined) throw new Error(`No handler named "${call.handler}"`);
+      const result = await handler(call.args);
+      if (call.callId !== undefined) reply = resultReply(call.callId, result);
+    } catch (error) {
+      if (call.callId !== undefined) reply = errorReply(call.callId, error instanceof Error ? error.message : String(error));
+    }
+    return reply;
+  }
+}
+
+/** Web views as sandboxed frames, with handler calls over `postMessage`. */
+export class IframeWebViewFactory implements WebViewFactory {
+  constructor(private readonly options: IframeWebViewOptions) {}
+
+  create(host: HTMLElement, url: string, settings: WebViewSettings, events: WebViewEvents): WebView {
+    return new IframeWebView(host, url, settings, events, this.options);
+  }
+}

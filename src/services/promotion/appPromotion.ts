@@ -1,0 +1,30 @@
+import type { AppConfig } from '../../config/appConfig';
+import { settings } from '../../config/settings';
+import type { Platform } from '../../platform/platform';
+import { appAdControlService, type AdControlService } from '../ads/adControlService';
+import { GamificationRepository } from './gamificationRepository';
+import { GamificationStateHolder } from './gamificationStateHolder';
+import { promotionClientFor, promotionSourceOf, type PromotionSource } from './promotionSource';
+
+let fromSettings: PromotionSource | undefined;
+
+/** The build's promotion source, read once. */
+export function configuredPromotionSource(): PromotionSource {
+  fromSettings ??= promotionSourceOf(settings.promotionSource, settings.promotionTickMs);
+  return fromSettings;
+}
+
+/**
+ * The app-wide promotion state, as the app root makes it: its repository asks the local client for
+ * the app's id and project number, and its ticker starts at once.
+ */
+export function createAppPromotion(
+  config: AppConfig,
+  platform: Platform,
+  source: () => PromotionSource = configuredPromotionSource,
+  adControl: AdControlService | undefined = appAdControlService(),
+): GamificationStateHolder {
+  const { path, tickRate } = source();
+  const repository = new GamificationRepository(config.applicationId, config.projectNumber, promotionClientFor(source), platform, path);
+  return new GamificationStateHolder(repository, adControl, platform, tickRate);
+}

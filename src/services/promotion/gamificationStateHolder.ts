@@ -1,0 +1,74 @@
+import type { ErrorReporter } from '../../platform/errorReporting';
+import type { IsolateFacility } from '../../platform/isolates/isolates';
+import { print } from '../../platform/logging';
+import { StateHolder } from '../../platform/stateHolder';
+import type { AdControlService } from '../ads/adControlService';
+import type { InterstitialManager } from '../ads/interstitialManager';
+import { GamificationTicker } from './gamificationTicker';
+import type { GamificationRepository } from './gamificationRepository';
+import { GamificationState } from './gamificationState';
+import { PROMOTION_TICK_MS } from './tickerMain';
+
+export const TICKER_START_FAILED = 'The promotion ticker could not start: ';
+
+/** What the state holder uses of the platform. */
+export interface PromotionPlatform {
+  readonly isolates: IsolateFacility;
+  readonly errorReporter: ErrorReporter;
+}
+
+function replaceExcludedRoutes(manager: InterstitialManager | undefined, routes: readonly string[]): void {
+  if (manager === undefined) return;
+  manager.excludedRoutes.splice(0, manager.excludedRoutes.length, ...routes);
+}
+
+/**
+ * The app-wide promotion state: disabled until the first tick, then re-read on every tick. Each
+ * refresh also tells the interstitial manager on which routes the promotion shows, so that no
+ * interstitial is shown there. Its creation starts the ticker; closing it stops the ticker.
+ */
+export class GamificationStateHolder extends StateHolder<GamificationState> {
+  /** 5 minutes, in microseconds; nothing reads it. */
+  readonly period = PROMOTION_TICK_MS * 1000;
+  readonly ticker: GamificationTicker;
+
+  constructor(
+    readonly repository: GamificationRepository,
+    readonly adControlService: AdControlService | undefined,
+    platform: PromotionPlatform,
+    tickRate: number = PROMOTION_TICK_MS,
+  ) {
+    super(GamificationState.disabled);
+    this.ticker = new GamificationTicker(() => this.refresh(), platform.isolates, tickRate);
+    // Without its ticker the app goes on, without a promotion; the reason is told once.
+    this.ticker.startPromotionTicker().catch((error: unknown) => {
+      print(TICKER_START_FAILED + String(error));
+      platform.errorReporter.captureException(error, { [TICKER_START_FAILED]: String(error) });
+    });
+  }
+
+  async refresh(): Promise<void> {
+    const config = await this.repository.getConfig();
+    if (this.isClosed) return;
+    const manager = this.adControlService?.interstitialManager;
+    if (config === undefined || !config.isEnabled) {
+      replaceExcludedRoutes(manager, []);
+      this.emit(GamificationState.disabled);
+      return;
+    }
+    replaceExcludedRoutes(manager, config.activityPaths);
+    this.emit(GamificationState.loaded(config));
+  }
+
+  /** Hides the promotion until the next refresh brings it back. */
+  disable(): void {
+    this.emit(GamificationState.disabled);
+  }
+
+  override close(): void {
+    if (!this.isClosed) {
+      this.ticker.stopPromotionTicker().catch((error: unknown) => print(String(error)));
+    }
+    super.close();
+  }
+}
