@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { builtPage } from './scripts/vite/builtPage.ts';
 import { compressedCopies } from './scripts/vite/compressedCopies.ts';
@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => {
       compressedCopies(),
     ],
     base: './',
+    // RxJS's ES2015 build: its default one is ES5 with a helper library, larger for the same code.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       target: 'es2022',
       // Fonts stay files: the security policy takes fonts from the app's origin only, not as data.

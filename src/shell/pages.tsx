@@ -4,6 +4,7 @@ import { YoutubeVideo } from '../media/video/youtubeVideo';
 import { framedPage } from './ActivityPage';
 import { ActionTooltip } from './appBar/PageAppBar';
 import { SearchField } from './appBar/SearchOverlay';
+import { BannerAdWidget } from './BannerSlot';
 import { chunkPage, ErrorRetryView } from './chunkPage';
 import { DashboardPage } from './DashboardPage';
 import { preloadMatcher } from './search/activityTagSearch';
@@ -25,7 +26,7 @@ const loadFontFaces = () => import('../config/fontFaces');
 
 /** The other pages, the font faces, and the parts of a page with an app bar that the start dashboard does not draw. */
 export function preloadPages(): void {
-  for (const load of [loadFontFaces, loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, preloadMatcher]) {
+  for (const load of [loadFontFaces, loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher]) {
     void load().catch(() => undefined);
   }
 }

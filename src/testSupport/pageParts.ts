@@ -1,5 +1,6 @@
 import { ActionTooltip, OverflowMenuList } from '../shell/appBar/PageAppBar';
 import { SearchField } from '../shell/appBar/SearchOverlay';
+import { BannerAdWidget } from '../shell/BannerSlot';
 import { ErrorRetryView } from '../shell/chunkPage';
 import { DrawerMenuView } from '../shell/drawer/PageDrawerScope';
 import { preloadMatcher } from '../shell/search/activityTagSearch';
@@ -11,5 +12,5 @@ import { SearchResultsView } from '../shell/search/SearchCrossFade';
  * drawn at once, as a user does once the app has been up a moment.
  */
 export async function loadPageParts(): Promise<void> {
-  await Promise.all([SearchField.preload(), SearchResultsView.preload(), ActionTooltip.preload(), OverflowMenuList.preload(), DrawerMenuView.preload(), ErrorRetryView.preload(), preloadMatcher()]);
+  await Promise.all([SearchField.preload(), SearchResultsView.preload(), ActionTooltip.preload(), OverflowMenuList.preload(), DrawerMenuView.preload(), ErrorRetryView.preload(), BannerAdWidget.preload(), preloadMatcher()]);
 }
