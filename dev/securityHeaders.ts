@@ -1,12 +1,13 @@
 /**
  * The headers the app is served with: its content security policy (the one the built page
- * carries, plus `frame-ancestors`, which only a header can set), no type sniffing, and a
+ * carries, plus `frame-ancestors`, which only a header can set: the app's own origin alone), no type sniffing, and a
  * referrer of the origin alone to other sites (the video service's embedded player wants one).
  */
 export function securityHeaders(pagePolicy: string | undefined): Record<string, string> {
   const policy = pagePolicy ?? "default-src 'self'; object-src 'none'; base-uri 'self'";
   return {
-    'content-security-policy': `${policy}; frame-ancestors 'none'`,
+    // The app frames its own packaged pages (the in-app web page's error page), and no one else may.
+    'content-security-policy': `${policy}; frame-ancestors 'self'`,
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
   };

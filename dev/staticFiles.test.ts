@@ -119,7 +119,7 @@ describe('staticFiles', () => {
 
   it.each(['/', '/assets/index-BfGdd2jq.js', '/picture.jpg'])('sends %s with the page policy and the other security headers', async (path) => {
     const { headers } = await fetchRaw(path);
-    expect(headers['content-security-policy']).toBe("default-src 'self'; connect-src 'self' http://127.0.0.1:9; frame-ancestors 'none'");
+    expect(headers['content-security-policy']).toBe("default-src 'self'; connect-src 'self' http://127.0.0.1:9; frame-ancestors 'self'");
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });

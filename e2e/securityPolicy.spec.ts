@@ -23,7 +23,7 @@ test.describe('the served app under its security policy', () => {
     const response = (await page.goto('./'))!;
     const headers = response.headers();
     const policy = headers['content-security-policy'];
-    expect(directivesOf(policy)).toContain("frame-ancestors 'none'");
+    expect(directivesOf(policy)).toContain("frame-ancestors 'self'");
     expect(directivesOf(policy)).toContain("object-src 'none'");
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');

@@ -39,7 +39,7 @@ const sources = (...list: string[]) => [...new Set(list)].join(' ');
 /**
  * The page's content security policy: scripts only from the app and the video service's player
  * API, no inline script and no eval; connections, media and frames only to the services the
- * settings name, and the https pages and pictures the promotion names. Styles allow inline
+ * settings name, and the web pages and https pictures the promotion names. Styles allow inline
  * ones: the UI toolkit's style engine writes them at run time.
  * `frame-ancestors` is not here, as a policy in a meta tag cannot carry it; the server adds it.
  */
@@ -55,10 +55,13 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['img-src', "'self' data: blob: https:"],
     ['font-src', "'self'"],
     ['media-src', sources("'self'", 'blob:', station)],
-    // blob: reads back the object URLs the app made itself (the artwork it writes for the media session).
-    ['connect-src', sources("'self'", 'blob:', station, originOf(settings.videoWatchBase), reporting, originOf(settings.adControlBaseUrl))],
-    // https: the promotion's in-app web page shows the page its remote configuration names.
-    ['frame-src', sources("'self'", originOf(settings.videoEmbedBase), 'https:')],
+    // blob: reads back the object URLs the app made itself (the artwork it writes for the media
+    // session); http: and https: let the promotion's in-app web page check that the page its
+    // remote configuration names can be reached before showing it.
+    ['connect-src', sources("'self'", 'blob:', station, originOf(settings.videoWatchBase), reporting, originOf(settings.adControlBaseUrl), 'http:', 'https:')],
+    // http: and https: the promotion's in-app web page shows whatever web page its remote
+    // configuration names, as its configuration takes both.
+    ['frame-src', sources("'self'", originOf(settings.videoEmbedBase), 'http:', 'https:')],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
