@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { policyOfPage } from '../../dev/securityHeaders';
-import { policyMeta, startScreenMarkup } from './builtPage';
+import { loadBuiltPageValues, policyMeta, startScreenMarkup } from './builtPage';
 import { moveSourceMaps } from './hiddenSourceMaps';
 
 describe('startScreenMarkup', () => {
@@ -27,6 +27,18 @@ describe('startScreenMarkup', () => {
     expect(head).toContain('href="a&quot;b&lt;c.jpg"');
     expect(head).toContain('url("/a\\"b<c.jpg")');
   });
+});
+
+describe('loadBuiltPageValues', () => {
+  it("reads the app's settings with the mode's files, and leaves the process environment as it was", async () => {
+    const before = { ...process.env };
+    const [production, e2e] = [await loadBuiltPageValues('production'), await loadBuiltPageValues('e2e')];
+    // The browser-test mode points the video service at the local peer, on the app's own origin.
+    expect(production.policy).toContain("script-src 'self' https://www.youtube.com;");
+    expect(e2e.policy).toContain("script-src 'self';");
+    expect(e2e.look.image).toBe('downloaded_assets/file_1671026808183.jpg');
+    expect(process.env).toEqual(before);
+  }, 30_000);
 });
 
 describe('policyMeta', () => {

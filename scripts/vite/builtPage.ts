@@ -1,4 +1,4 @@
-import { runnerImport, type Plugin } from 'vite';
+import { loadEnv, runnerImport, type Plugin } from 'vite';
 
 /** How the first page fills the screen (src/config/builtPage.ts makes it from the configuration). */
 export interface StartScreenLook {
@@ -18,14 +18,24 @@ export interface BuiltPageValues {
   readonly policy: string;
 }
 
-/** Reads the values from the app's own configuration modules, with the build's mode and environment. */
+/**
+ * Reads the values from the app's own configuration modules, with the build's mode and
+ * environment. The module runner takes the build variables from the process environment only,
+ * so the mode's .env files are laid over it (the process's own values first) while it reads.
+ */
 export async function loadBuiltPageValues(mode: string): Promise<BuiltPageValues> {
-  const inline = { configFile: false as const, mode, logLevel: 'error' as const };
-  const [{ module: page }, { module: settings }] = await Promise.all([
-    runnerImport<BuiltPageModule>('/src/config/builtPage.ts', inline),
-    runnerImport<{ settings: unknown }>('/src/config/settings.ts', inline),
-  ]);
-  return { look: page.startScreenLook(), policy: page.contentSecurityPolicy(settings.settings) };
+  const added = Object.entries(loadEnv(mode, process.cwd(), 'VITE_')).filter(([key]) => process.env[key] === undefined);
+  for (const [key, value] of added) process.env[key] = value;
+  try {
+    const inline = { configFile: false as const, mode, logLevel: 'error' as const };
+    const [{ module: page }, { module: settings }] = await Promise.all([
+      runnerImport<BuiltPageModule>('/src/config/builtPage.ts', inline),
+      runnerImport<{ settings: unknown }>('/src/config/settings.ts', inline),
+    ]);
+    return { look: page.startScreenLook(), policy: page.contentSecurityPolicy(settings.settings) };
+  } finally {
+    for (const [key] of added) delete process.env[key];
+  }
 }
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
