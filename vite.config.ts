@@ -1,5 +1,8 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { builtPage } from './scripts/vite/builtPage.ts';
+import { compressedCopies } from './scripts/vite/compressedCopies.ts';
+import { hiddenSourceMaps } from './scripts/vite/hiddenSourceMaps.ts';
 
 /** The web app manifest, named and described as configured; colours are the system bars'. */
 function webManifest(appName: string, description: string): Plugin {
@@ -30,13 +33,22 @@ function webManifest(appName: string, description: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), webManifest(env.VITE_APP_NAME ?? 'Lumen Stories', env.VITE_APP_DESCRIPTION ?? '')],
+    plugins: [
+      react(),
+      webManifest(env.VITE_APP_NAME ?? 'Lumen Stories', env.VITE_APP_DESCRIPTION ?? ''),
+      builtPage(mode),
+      hiddenSourceMaps(),
+      compressedCopies(),
+    ],
     base: './',
+    // RxJS's ES2015 build: its default one is ES5 with a helper library, larger for the same code.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       target: 'es2022',
-      sourcemap: true,
-      // The start chunk is mostly React, MUI and the error-reporting client (about 220 KB gzipped).
-      chunkSizeWarningLimit: 800,
+      // Fonts stay files: the security policy takes fonts from the app's origin only, not as data.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
     },
     test: {
       environment: 'happy-dom',

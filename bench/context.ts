@@ -20,55 +20,78 @@ export interface Benchmark {
 }
 
 /**
- * What benchmarks share, each made on first use: the browser-test build of the app served with
- * the local peers, and one Chromium.
+ * The two builds a benchmark can measure: `production` is what `npm start` serves (production
+ * mode, settings pointed at the local peers, no test probe); `test` is the browser-test build,
+ * which adds the probe some benchmarks drive.
  */
-export interface BenchContext {
-  readonly appPort: number;
-  readonly radioPort: number;
+export type BuildKind = 'production' | 'test';
+
+const buildModes: Record<BuildKind, { mode: string; description: string; env: Record<string, string> }> = {
+  // The test-ad network fills no interstitial, so that a tap opens its page at once, as in the browser tests.
+  production: { mode: 'peers', description: 'production build (vite build --mode peers, as npm start serves it; no interstitials)', env: { VITE_TEST_AD_NETWORK: '{"interstitial":"noFill"}' } },
+  test: { mode: 'e2e', description: 'browser-test build (vite build --mode e2e, with the test probe)', env: {} },
+};
+
+export interface ServedApp {
+  readonly kind: BuildKind;
+  /** The Vite mode it was built in. */
+  readonly mode: string;
+  /** Which build this is, in words, for the printout. */
+  readonly description: string;
+  readonly url: string;
   readonly radioUrl: string;
-  /** The served app's address (built and served on first call). */
-  appUrl(): Promise<string>;
+  readonly distDir: string;
+}
+
+/** What benchmarks share, each made on first use: the builds served with the local peers, and one Chromium. */
+export interface BenchContext {
+  /** The build served with its peers on free ports (built and served on first call). */
+  served(kind: BuildKind): Promise<ServedApp>;
   /** A fresh page in a fresh browser context, phone-sized like the browser tests. */
   newPage(): Promise<Page>;
   close(): Promise<void>;
 }
 
+export const chromiumArgs = ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'];
+
 export function createBenchContext(): BenchContext {
-  const appPort = Number(process.env.BENCH_APP_PORT ?? 4521);
-  const radioPort = Number(process.env.BENCH_RADIO_PORT ?? 4522);
-  const distDir = process.env.BENCH_DIST ?? 'dist-e2e-bench';
-  const radioUrl = `http://127.0.0.1:${radioPort}`;
-  let peers: Promise<RunningPeers> | undefined;
+  const builds = new Map<BuildKind, Promise<{ app: ServedApp; peers: RunningPeers }>>();
   let browser: Promise<Browser> | undefined;
 
-  const appUrl = () => {
-    peers ??= (async () => {
-      const env = { ...process.env, ...peerBuildEnv(appPort, radioPort) };
-      const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
-      if (build.status !== 0) throw new Error('Building the app for the benchmarks failed');
-      return startPeers({ distDir, appPort, radioPort });
-    })();
-    return peers.then((p) => p.appUrl);
+  // The peers listen first, on ports the system picks; the build then learns the station's address.
+  const serve = async (kind: BuildKind) => {
+    const distDir = `dist-bench-${kind}-${process.pid}`;
+    const peers = await startPeers({ distDir, appPort: 0, radioPort: 0 });
+    const { mode, description, env: modeEnv } = buildModes[kind];
+    const env = { ...process.env, ...modeEnv, ...peerBuildEnv(new URL(peers.appUrl).port, new URL(peers.radioUrl).port) };
+    const build = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+    if (build.status !== 0) {
+      await peers.close();
+      throw new Error(`Building the ${kind} app for the benchmarks failed`);
+    }
+    console.log(`(measuring the ${description}, served at ${peers.appUrl})`);
+    return { app: { kind, mode, description, url: peers.appUrl, radioUrl: peers.radioUrl, distDir }, peers };
   };
 
   return {
-    appPort,
-    radioPort,
-    radioUrl,
-    appUrl,
+    async served(kind) {
+      if (!builds.has(kind)) builds.set(kind, serve(kind));
+      return (await builds.get(kind)!).app;
+    },
     async newPage() {
-      browser ??= chromium.launch({
-        executablePath: findChromium(),
-        args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-      });
+      browser ??= chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
       const context = await (await browser).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
       return context.newPage();
     },
     async close() {
       if (browser) await (await browser).close().catch(() => undefined);
-      if (peers) await (await peers.catch(() => undefined))?.close();
-      rmSync(distDir, { recursive: true, force: true });
+      for (const pending of builds.values()) {
+        const served = await pending.catch(() => undefined);
+        if (served === undefined) continue;
+        await served.peers.close();
+        rmSync(served.app.distDir, { recursive: true, force: true });
+        rmSync(`${served.app.distDir}-sourcemaps`, { recursive: true, force: true });
+      }
     },
   };
 }
@@ -77,4 +100,10 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** "median; min …, max …, n runs" for a figure's note. */
+export function spread(values: readonly number[], digits = 0): string {
+  const round = (v: number) => v.toFixed(digits);
+  return `median of ${values.length}; min ${round(Math.min(...values))}, max ${round(Math.max(...values))}`;
 }

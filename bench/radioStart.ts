@@ -1,5 +1,5 @@
 import { radioControl, type RadioControl } from '../dev/radioPeer';
-import type { BenchContext, Benchmark } from './context';
+import type { BenchContext, Benchmark, ServedApp } from './context';
 import { median } from './context';
 
 const RUNS = Number(process.env.BENCH_RADIO_RUNS ?? 7);
@@ -14,11 +14,11 @@ const stationFor: Record<Way, Omit<RadioControl, 'listener'>> = {
 };
 
 /** Milliseconds from play until the element's time moves, on a fresh page. */
-async function timeToAudio(context: BenchContext, way: Way, listener: string): Promise<number> {
-  await radioControl(context.radioUrl, { listener, ...stationFor[way] });
+async function timeToAudio(context: BenchContext, app: ServedApp, way: Way, listener: string): Promise<number> {
+  await radioControl(app.radioUrl, { listener, ...stationFor[way] });
   const page = await context.newPage();
   try {
-    await page.goto(await context.appUrl());
+    await page.goto(app.url);
     await page.waitForFunction(() => typeof window.__probe?.extra.audio === 'function');
     if (way !== 'plain <audio>') {
       return (await page.evaluate(`window.__probe.extra.audio().timeToPlaying({ listener: ${JSON.stringify(listener)} })`)) as number;
@@ -36,16 +36,16 @@ async function timeToAudio(context: BenchContext, way: Way, listener: string): P
       audio.removeAttribute('src');
       audio.load();
       return elapsed;
-    }, `${context.radioUrl}/?listener=${encodeURIComponent(listener)}`);
+    }, `${app.radioUrl}/?listener=${encodeURIComponent(listener)}`);
   } finally {
     await page.context().close();
-    await radioControl(context.radioUrl, { listener, reset: true });
+    await radioControl(app.radioUrl, { listener, reset: true });
   }
 }
 
 /**
  * Radio start: from pressing play (links loaded) until the audio element's time moves, against
- * the local ICY station, read in-stream and through the fallback for a station that cannot answer a
+ * the local ICY station on the browser-test build (its probe presses play), read in-stream and through the fallback for a station that cannot answer a
  * preflight, each beside a plain <audio> element playing the same stream in the same run. Each
  * start is a fresh page, so a fresh handler, player and connection.
  */
@@ -53,14 +53,14 @@ export const radioStartBenchmark: Benchmark = {
   name: 'radio start',
   async run(context) {
     // Builds the app and starts the station first.
-    await context.appUrl();
+    const app = await context.served('test');
     const ways: Way[] = ['plain <audio>', 'in-stream', 'fallback'];
     const times: Record<Way, number[]> = { 'plain <audio>': [], 'in-stream': [], fallback: [] };
     for (let run = 0; run <= RUNS; run++) {
       // A different order each run, so no way always goes first.
       const order = ways.map((_, i) => ways[(i + run) % ways.length]);
       for (const way of order) {
-        const ms = await timeToAudio(context, way, `bench-${run}-${way.replace(/\W+/g, '-')}`);
+        const ms = await timeToAudio(context, app, way, `bench-${run}-${way.replace(/\W+/g, '-')}`);
         // The first run warms the browser's caches and is not counted.
         if (run > 0) times[way].push(ms);
       }

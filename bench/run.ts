@@ -1,11 +1,13 @@
 import { createBenchContext, type Benchmark, type Figure } from './context';
 import { bundleSizeBenchmark } from './bundleSize';
+import { lighthouseBenchmark } from './lighthouse';
 import { radioStartBenchmark } from './radioStart';
 import { shellTimesBenchmark } from './shellTimes';
+import { startUpBenchmark } from './startUp';
 import { videoRoundTripsBenchmark } from './videoRoundTrips';
 
 /** `npm run bench`: runs each benchmark of the list in turn and prints its figures. Add new ones here. */
-const benchmarks: Benchmark[] = [bundleSizeBenchmark, shellTimesBenchmark, radioStartBenchmark, videoRoundTripsBenchmark];
+const benchmarks: Benchmark[] = [bundleSizeBenchmark, startUpBenchmark, shellTimesBenchmark, lighthouseBenchmark, radioStartBenchmark, videoRoundTripsBenchmark];
 
 function describe(figure: Figure): string {
   const ratio = figure.baseline ? `  (${(figure.value / figure.baseline).toFixed(2)}x of baseline ${figure.baseline} ${figure.unit})` : '';
@@ -19,12 +21,14 @@ let failed = 0;
 try {
   for (const benchmark of benchmarks) {
     if (only.length > 0 && !only.some((name) => benchmark.name.includes(name))) continue;
+    const started = performance.now();
     try {
       for (const figure of await benchmark.run(context)) console.log(describe(figure));
     } catch (error) {
       failed++;
       console.error(`${benchmark.name}: failed: ${error instanceof Error ? error.message : String(error)}`);
     }
+    console.log(`(${benchmark.name}: ${((performance.now() - started) / 1000).toFixed(0)} s)`);
   }
 } finally {
   await context.close();

@@ -3,9 +3,12 @@ import type { Benchmark, Figure } from './context';
 
 const ROUNDS = Number(process.env.BENCH_VIDEO_ROUNDS ?? 1000);
 /** Round trips before the first reading, so chunks, caches, the player script and most compiled code are in. */
-const WARM_UP = 50;
+const WARM_UP = Number(process.env.BENCH_VIDEO_WARM_UP ?? 10);
+/** Every so many round trips go to the radio page instead, with its station playing on. */
+const RADIO_EVERY = 10;
 const MAIN = '/dashboard_1668966767_9f57ef0056';
 const VIDEO = 'Rain on a Forest Canopy';
+const RADIO = 'Lumen Radio';
 
 const shown = (page: Page, label: string) => page.getByRole('main', { name: label });
 
@@ -29,10 +32,14 @@ async function read(page: Page, cdp: CDPSession): Promise<Reading> {
   return { nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners, heapBytes: heap.usedSize };
 }
 
-/** Opens the video page from its card, waits until it shows its description, and goes back. */
-async function roundTrip(page: Page): Promise<void> {
-  await shown(page, 'Dashboard page').getByRole('button', { name: VIDEO }).click();
-  await shown(page, 'Youtube page').getByTestId('video-description').waitFor();
+const playing = (page: Page) => page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+
+/** Opens a card's page, waits until it has drawn what it loads, and goes back. */
+async function roundTrip(page: Page, round: number): Promise<void> {
+  const radio = round % RADIO_EVERY === RADIO_EVERY - 1;
+  await shown(page, 'Dashboard page').getByRole('button', { name: radio ? RADIO : VIDEO }).click();
+  if (radio) await shown(page, 'Radio page').getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  else await shown(page, 'Youtube page').getByTestId('video-description').waitFor();
   await page.goBack();
   await shown(page, 'Dashboard page').waitFor();
   await page.locator('iframe').waitFor({ state: 'detached' });
@@ -40,46 +47,50 @@ async function roundTrip(page: Page): Promise<void> {
   await page.evaluate('window.__videoPeer?.clearCalls()');
 }
 
+const percent = (before: number, after: number) => Number((((after - before) / before) * 100).toFixed(1));
+const kib = (bytes: number) => Math.round(bytes / 1024);
+
 /**
- * Memory over many video page visits: the DOM nodes, listeners and JS heap left after forced
- * garbage collection, before and after the round trips. Flat figures mean that nothing a page
- * made outlives it. The heap also holds the browser-test build's recorders (analytics events,
- * developer log) and code the engine compiles as it goes, so it may grow by a little.
+ * Memory over many page visits on the production build, with the radio playing in the background
+ * all along: the DOM nodes, listeners and JS heap left after forced garbage collection, after the
+ * warm-up and after the round trips (most open a video page and go back, every tenth the radio
+ * page). Flat figures mean that nothing a page made outlives it; the heap also holds code the
+ * engine compiles as it goes, so it may grow by a little.
  */
 export const videoRoundTripsBenchmark: Benchmark = {
   name: 'video round trips',
   async run(context) {
-    const appUrl = await context.appUrl();
+    const app = await context.served('production');
     const page = await context.newPage();
     try {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('HeapProfiler.enable');
-      await page.goto(appUrl);
+      await page.goto(app.url);
       await shown(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' }).click();
       await page.waitForURL(new RegExp(`#${MAIN}$`));
-      for (let round = 0; round < WARM_UP; round++) await roundTrip(page);
+      await shown(page, 'Dashboard page').getByRole('button', { name: RADIO }).click();
+      await shown(page, 'Radio page').getByRole('button', { name: 'Play', exact: true }).click();
+      await playing(page);
+      await page.goBack();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      for (let round = 0; round < WARM_UP; round++) await roundTrip(page, round);
       const before = await read(page, cdp);
       const started = performance.now();
-      const half = Math.floor(ROUNDS / 2);
-      for (let round = 0; round < half; round++) await roundTrip(page);
+      const half = WARM_UP + Math.floor(ROUNDS / 2);
+      for (let round = WARM_UP; round < half; round++) await roundTrip(page, round);
       const halfway = await read(page, cdp);
-      for (let round = half; round < ROUNDS; round++) await roundTrip(page);
+      for (let round = half; round < WARM_UP + ROUNDS; round++) await roundTrip(page, round);
       const seconds = (performance.now() - started) / 1000;
+      // The station played on in the background all along.
+      await playing(page);
       const after = await read(page, cdp);
-      const kib = (bytes: number) => Math.round(bytes / 1024);
-      const note = `${ROUNDS} round trips after ${WARM_UP} warm-up ones, ${seconds.toFixed(0)} s, forced GC`;
+      const note = `${ROUNDS} round trips after ${WARM_UP}, radio playing, ${seconds.toFixed(0)} s, forced GC`;
       const figures: Figure[] = [
-        { name: 'DOM node growth over video round trips', value: after.nodes - before.nodes, unit: 'nodes', note: `${before.nodes} → ${after.nodes}; ${note}` },
-        { name: 'document growth over video round trips', value: after.documents - before.documents, unit: 'documents', note: `${before.documents} → ${after.documents}` },
-        { name: 'listener growth over video round trips', value: after.listeners - before.listeners, unit: 'listeners', note: `${before.listeners} → ${after.listeners}` },
-        {
-          name: 'JS heap growth over video round trips',
-          value: kib(after.heapBytes - before.heapBytes),
-          unit: 'KiB',
-          note: `${(before.heapBytes / 1048576).toFixed(2)} → ${(after.heapBytes / 1048576).toFixed(2)} MiB`,
-        },
+        { name: 'JS heap growth over the round trips', value: percent(before.heapBytes, after.heapBytes), unit: '%', note: `${(before.heapBytes / 1048576).toFixed(2)} → ${(after.heapBytes / 1048576).toFixed(2)} MiB; ${note}; goal ≤ 5 %` },
         // Less in the second half than in the first: what grows is settling, not a page left behind.
         { name: 'JS heap growth over the second half of them', value: kib(after.heapBytes - halfway.heapBytes), unit: 'KiB', note: `first half ${kib(halfway.heapBytes - before.heapBytes)} KiB` },
+        { name: 'DOM node growth over the round trips', value: percent(before.nodes, after.nodes), unit: '%', note: `${before.nodes} → ${after.nodes}; goal ≤ 5 %` },
+        { name: 'listener growth over the round trips', value: after.listeners - before.listeners, unit: 'listeners', note: `${before.listeners} → ${after.listeners}` },
+        { name: 'document growth over the round trips', value: after.documents - before.documents, unit: 'documents', note: `${before.documents} → ${after.documents}` },
       ];
       return figures;
     } finally {

@@ -6,24 +6,40 @@ import type { AppConfig } from '../config/appConfig';
 import { toMuiTheme } from '../config/theme';
 import { PlatformContext } from '../platform/platform';
 import { appAdControlService } from '../services/ads/adControlService';
-import { NavigatorController, NavigatorView, type RouteMap } from '../platform/navigator';
+import { NavigatorController, NavigatorView, type RouteContent, type RouteMap } from '../platform/navigator';
 import { ExitWrapper } from '../shell/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
 import { useCloseWhenGone } from '../shell/ownedHolder';
 import { buildPage, preloadPages } from '../shell/pages';
-import { exposePromotionProbe, testPromotionSource } from '../testSupport/promotionProbe';
-import { exposeTestPages, testPages } from '../testSupport/testPages';
 import { configuredPromotionSource } from '../services/promotion/appPromotion';
+import type { GamificationStateHolder } from '../services/promotion/gamificationStateHolder';
+import type { PromotionSource } from '../services/promotion/promotionSource';
 import { AppScopeContext, createAppScope, type AppScope, type AppScopeOptions } from './appContext';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import type { AppServices } from './startup';
+
+/**
+ * Browser-test builds only: the pages the probe adds and its hold on the promotion. Start-up
+ * installs it before the root view runs, fetched with the probe, so no test code is in the app.
+ */
+export interface RootTestSupport {
+  pages(config: AppConfig): Iterable<[string, RouteContent]>;
+  exposePages(navigator: NavigatorController, config: AppConfig): void;
+  promotionSource(configured: () => PromotionSource): () => PromotionSource;
+  exposePromotion(holder: GamificationStateHolder): void;
+}
+
+let testSupport: RootTestSupport | undefined;
+
+export function installRootTestSupport(support: RootTestSupport): void {
+  testSupport = support;
+}
 
 /** Route path to page, in entry order; a later entry with the same route replaces an earlier one. */
 export function routeMapOf(config: AppConfig): RouteMap {
   const entries = config.routeEntries;
   const routes = new Map(entries.map((entry) => [entry.activity.route, () => buildPage(entry, entries)]));
-  // Browser-test builds only; the production build drops this branch and its pages.
-  if (import.meta.env.VITE_TEST_PROBE === 'true') for (const [route, page] of testPages(config)) routes.set(route, page);
+  for (const [route, page] of testSupport?.pages(config) ?? []) routes.set(route, page);
   return routes;
 }
 
@@ -40,17 +56,16 @@ export function createAppNavigator(scope: AppScope): NavigatorController {
       new NavigationActivityObserver(navigationService, activityMapOf(config.routeEntries)),
     ],
   });
-  if (import.meta.env.VITE_TEST_PROBE === 'true') exposeTestPages(navigator, config);
+  testSupport?.exposePages(navigator, config);
   return navigator;
 }
 
 /** The root state's first initialisation: the app-wide scope, with the store record in its page context. */
 export function initRootState(services: AppServices): AppScope {
   // Browser-test builds only: a test may choose the promotion and drive its refreshes.
-  const testBuild = import.meta.env.VITE_TEST_PROBE === 'true';
-  const options: AppScopeOptions = testBuild ? { promotionSource: testPromotionSource(configuredPromotionSource) } : {};
+  const options: AppScopeOptions = testSupport ? { promotionSource: testSupport.promotionSource(configuredPromotionSource) } : {};
   const scope = createAppScope(services, options);
-  if (testBuild) exposePromotionProbe(scope.promotion);
+  testSupport?.exposePromotion(scope.promotion);
   scope.pageContext.setStoreInfo(services.config.storeInfo);
   return scope;
 }

@@ -1,17 +1,20 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../config/fonts';
 import { browserPlatform } from '../platform/browserPlatform';
-import { AppRoot } from './AppRoot';
+import { AppRoot, installRootTestSupport } from './AppRoot';
 import { main, type AppServices, type StartupHooks } from './startup';
 
 function runRootView(services: AppServices) {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <AppRoot services={services} />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Drawn in slices that leave the browser free between them; the start screen shows meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppRoot services={services} />
+      </StrictMode>,
+    ),
   );
 }
 
@@ -26,6 +29,9 @@ async function start() {
     registerAudioProbe(platform);
     const { registerRadioProbe } = await import('../testSupport/radioProbe');
     registerRadioProbe();
+    const { testPages, exposeTestPages } = await import('../testSupport/testPages');
+    const { testPromotionSource, exposePromotionProbe } = await import('../testSupport/promotionProbe');
+    installRootTestSupport({ pages: testPages, exposePages: exposeTestPages, promotionSource: testPromotionSource, exposePromotion: exposePromotionProbe });
     const { registerProviderProbe } = await import('../testSupport/providerProbe');
     hooks.providerObservers = [registerProviderProbe()];
   }

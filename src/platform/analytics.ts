@@ -32,11 +32,14 @@ export interface AnalyticsPlugin {
 
 /**
  * The web has no native analytics plug-in: every call is recorded and completes at once.
- * Tests and the browser-test probe read `calls` and `events`.
+ * Tests and the browser-test probe read `calls` and `events`. With `keep`, only that many of the
+ * latest events are kept, so an app that runs for long does not hold every event it logged.
  */
 export class RecordingAnalytics implements AnalyticsPlugin {
   readonly calls: AnalyticsCall[] = [];
   readonly events: AnalyticsEvent[] = [];
+
+  constructor(private readonly keep = Infinity) {}
 
   createBuilder(): AnalyticsBuilder {
     const record = (call: AnalyticsCall) => {
@@ -56,6 +59,7 @@ export class RecordingAnalytics implements AnalyticsPlugin {
 
   async logEvent(event: AnalyticsEvent): Promise<AnalyticsStatus> {
     this.events.push(event);
+    if (this.events.length > this.keep) this.events.splice(0, this.events.length - this.keep);
     return 'recorded';
   }
 }

@@ -7,7 +7,8 @@ import { systemClock } from './clock';
 import { WebCloudCore } from './cloudCore';
 import { browserDeviceInfo } from './deviceInfo';
 import { browserLocales } from './deviceLocales';
-import { SentryErrorReporter } from './errorReporting';
+import { QueuedErrorReporter } from './errorReporting';
+import { afterLoadWhenIdle } from './idleWork';
 import { FetchHttpClient } from './http';
 import { WorkerIsolates } from './isolates/workerIsolates';
 import { print } from './logging';
@@ -17,9 +18,9 @@ import { browserPreferences } from './preferences';
 import { BrowserScreenOrientation } from './screenOrientation';
 import { browserTrackingAuthorization } from './trackingAuthorization';
 import { BrowserUrlLauncher } from './urlLauncher';
+import { DeferredVideoPlayer } from './videoPlayer/deferredVideoPlayer';
+import type { VideoPageClient } from './videoPlayer/videoPageClient';
 import { browserUuids } from './uuid';
-import { IframeVideoPlayer } from './videoPlayer/iframePlayer';
-import { WatchPageClient } from './videoPlayer/videoPageClient';
 
 /** The test-ad network's behaviour from the build setting; a setting it cannot read is named once and left out. */
 export function configuredTestAdOptions(): TestAdOptions {
@@ -28,22 +29,44 @@ export function configuredTestAdOptions(): TestAdOptions {
   return options;
 }
 
+/** The video page reader, fetched with the first video page's details. */
+function watchPageClient(): VideoPageClient {
+  let client: Promise<VideoPageClient> | undefined;
+  const load = () =>
+    (client ??= import('./videoPlayer/videoPageClient').then(
+      (m) => new m.WatchPageClient(settings.videoWatchBase),
+      (error: unknown) => {
+        client = undefined;
+        throw error;
+      },
+    ));
+  return { videoDetails: async (videoId, signal) => (await load()).videoDetails(videoId, signal) };
+}
+
 export function browserPlatform(): Platform {
   const audio = browserAudioPlatform();
   const testAdOptions = configuredTestAdOptions();
   return {
     clock: systemClock,
     preferences: browserPreferences,
-    errorReporter: new SentryErrorReporter(settings.reportingTunnel),
-    analytics: new RecordingAnalytics(),
+    // The SDK is loaded once the app is up; what is captured before waits for it.
+    errorReporter: new QueuedErrorReporter(
+      () => import('./sentryClient').then((m) => m.sentryClient(settings.reportingTunnel)),
+      afterLoadWhenIdle(systemClock),
+      window,
+    ),
+    // The latest events only: each navigation logs one or two.
+    analytics: new RecordingAnalytics(500),
     cloudCore: new WebCloudCore(settings.cloudPlatformOptions),
     urlLauncher: new BrowserUrlLauncher(),
     screenOrientation: new BrowserScreenOrientation(),
     locales: browserLocales,
     audio,
     navigationHistory: browserHistory(),
-    videoPlayer: new IframeVideoPlayer({ apiScript: settings.videoApiScript, embedHost: settings.videoEmbedBase, clock: systemClock }),
-    videoPageClient: new WatchPageClient(settings.videoWatchBase),
+    videoPlayer: new DeferredVideoPlayer(() =>
+      import('./videoPlayer/iframePlayer').then((m) => new m.IframeVideoPlayer({ apiScript: settings.videoApiScript, embedHost: settings.videoEmbedBase, clock: systemClock })),
+    ),
+    videoPageClient: watchPageClient(),
     http: new FetchHttpClient(),
     lifecycle: audio.lifecycle,
     deviceInfo: browserDeviceInfo,

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react';
+import { developerLog } from './logging';
 
 /** What start-up fills in; every other option keeps the client's default. */
 export interface ReportingOptions {
@@ -42,50 +42,110 @@ function blankOptions(): ReportingOptions {
   return { dsn: '', release: '', sampleRate: 1, beforeSend: (event) => event };
 }
 
-function hintOf(hint: Sentry.EventHint | undefined): ReportHint {
-  return hint?.data !== undefined ? (hint.data as ReportHint) : hint;
+/** What the reporter asks of the error-reporting SDK once the SDK has loaded. */
+export interface ReportingClient {
+  init(options: ReportingOptions): void;
+  captureException(error: unknown, hint?: ReportHint): void;
+  setUser(user: { id: string }): void;
+  setExtra(key: string, value: string): void;
+  addBreadcrumb(action: 'push' | 'pop', from: string | undefined, to: string | undefined): void;
 }
 
-/** The error-reporting client over @sentry/react; `tunnel` sends envelopes to a local peer instead. */
-export class SentryErrorReporter implements ErrorReporter {
-  readonly captured: CapturedError[] = [];
+/** Where uncaught errors and rejections of the page show up. */
+export interface UncaughtErrorSource {
+  addEventListener(type: 'error', listener: (event: { error?: unknown; message?: string }) => void): void;
+  addEventListener(type: 'unhandledrejection', listener: (event: { reason?: unknown }) => void): void;
+}
 
-  constructor(private readonly tunnel: string) {}
+type Pending = { readonly kind: 'breadcrumb' | 'report'; readonly run: (client: ReportingClient) => void };
+
+/** At most this many calls wait for the SDK; past it the oldest breadcrumb, else the oldest call, gives way. */
+export const MAX_PENDING = 100;
+
+/**
+ * The error-reporting layer with the SDK off the start path: the options are applied and
+ * captures taken at once, and the SDK is loaded once start-up is over (`whenIdle`). What is
+ * captured before it is there waits in order and is handed over when it arrives; a failed load
+ * keeps it waiting, and the next capture tries again.
+ */
+export class QueuedErrorReporter implements ErrorReporter {
+  readonly captured: CapturedError[] = [];
+  private readonly pending: Pending[] = [];
+  private options: ReportingOptions | undefined;
+  private client: ReportingClient | undefined;
+  private loading: Promise<void> | undefined;
+
+  constructor(
+    private readonly loadClient: () => Promise<ReportingClient>,
+    private readonly whenIdle: (run: () => void) => void,
+    private readonly uncaught?: UncaughtErrorSource,
+  ) {}
 
   async init(configure: (options: ReportingOptions) => void, appRunner: () => void): Promise<void> {
     const options = blankOptions();
     configure(options);
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      tunnel: this.tunnel || undefined,
-      beforeSend: (event, hint) => options.beforeSend(event as unknown as ReportEvent, hintOf(hint)) as unknown as Sentry.ErrorEvent | null,
-    });
-    // Uncaught errors and rejections: the client reports them itself; keep a record for the probe.
-    window.addEventListener('error', (e) => this.captured.push({ error: e.error ?? e.message }));
-    window.addEventListener('unhandledrejection', (e) => this.captured.push({ error: e.reason }));
+    this.options = options;
+    // Until the SDK catches them itself, uncaught errors are captured here.
+    this.uncaught?.addEventListener('error', (e) => this.uncaughtError(e.error ?? e.message));
+    this.uncaught?.addEventListener('unhandledrejection', (e) => this.uncaughtError(e.reason));
+    this.whenIdle(() => this.load());
     appRunner();
   }
 
   captureException(error: unknown, hint?: ReportHint): void {
     this.captured.push({ error, hint });
-    Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+    this.send('report', (client) => client.captureException(error, hint));
+    if (this.client === undefined) this.load();
   }
 
   configureScope(configure: (scope: ReportingScope) => void): void {
-    const scope = Sentry.getCurrentScope();
     configure({
-      setUser: (user) => scope.setUser(user),
+      setUser: (user) => this.send('report', (client) => client.setUser(user)),
       // The web client has no native layer: an extra lands on the scope directly.
-      setExtra: async (key, value) => {
-        scope.setExtra(key, value);
-      },
+      setExtra: async (key, value) => this.send('report', (client) => client.setExtra(key, value)),
     });
   }
 
   navigationBreadcrumb(action: 'push' | 'pop', from: string | undefined, to: string | undefined): void {
-    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { action, from, to } });
+    this.send('breadcrumb', (client) => client.addBreadcrumb(action, from, to));
+  }
+
+  /** How many calls wait for the SDK. */
+  get pendingCount(): number {
+    return this.pending.length;
+  }
+
+  private uncaughtError(error: unknown): void {
+    this.captured.push({ error });
+    if (this.client === undefined) this.send('report', (client) => client.captureException(error));
+  }
+
+  private send(kind: Pending['kind'], run: (client: ReportingClient) => void): void {
+    if (this.client !== undefined) {
+      run(this.client);
+      return;
+    }
+    this.pending.push({ kind, run });
+    if (this.pending.length > MAX_PENDING) {
+      const breadcrumb = this.pending.findIndex((p) => p.kind === 'breadcrumb');
+      this.pending.splice(breadcrumb === -1 ? 0 : breadcrumb, 1);
+    }
+  }
+
+  private load(): void {
+    const options = this.options;
+    if (options === undefined || this.client !== undefined || this.loading !== undefined) return;
+    this.loading = this.loadClient().then(
+      (client) => {
+        client.init(options);
+        this.client = client;
+        for (const { run } of this.pending.splice(0)) run(client);
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        developerLog('The error-reporting client could not be loaded', { name: 'errorReporting', error });
+      },
+    );
   }
 }
 

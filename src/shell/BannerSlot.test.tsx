@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import type { Activity } from '../config/activities';
 import { MAIN_DASHBOARD_ROUTE, RADIO_ROUTE, routeEntries } from '../config/routeEntries';
 import { captureLogs } from '../platform/logging';
@@ -7,6 +7,7 @@ import { PlatformContext } from '../platform/platform';
 import { testPlatform } from '../platform/testPlatform';
 import { BannerManager, BannerUnit } from '../services/ads/bannerManager';
 import { BannerManagerContext, BannerSlot, pickBannerView } from './BannerSlot';
+import { loadPageParts } from '../testSupport/pageParts';
 
 const activity = (route: string): Activity => routeEntries().find((e) => e.activity.route === route)!.activity;
 const radio = activity(RADIO_ROUTE);
@@ -50,6 +51,8 @@ function showSlot(target: Activity, ids: string[] = ['banner-1']) {
   return { platform, manager, result, redraw, banners: platform.ads.banners };
 }
 
+
+beforeAll(loadPageParts);
 describe('pickBannerView', () => {
   const platform = testPlatform();
   it.each<[string, BannerManager, Activity]>([

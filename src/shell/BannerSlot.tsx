@@ -2,7 +2,14 @@ import Box from '@mui/material/Box';
 import { createContext, useContext, type ReactElement } from 'react';
 import type { Activity } from '../config/activities';
 import { appBannerManager, BANNER_PLACEMENT, type BannerManager } from '../services/ads/bannerManager';
-import { BannerAdWidget, type BannerAdWidgetProps } from './BannerAdWidget';
+import type { BannerAdWidgetProps } from './BannerAdWidget';
+import { lazyView } from './lazyView';
+
+/** Fetched with the other parts of pages; until then its area stays empty, as while its ad loads. */
+export const BannerAdWidget = lazyView(
+  () => import('./BannerAdWidget').then((m) => m.BannerAdWidget),
+  () => <Box sx={{ width: 640, height: 100, maxWidth: '100%', maxHeight: '100%' }} />,
+);
 
 /** The banner manager the slots read: the app-wide one unless a test provides another. */
 export const BannerManagerContext = createContext<BannerManager | null>(null);

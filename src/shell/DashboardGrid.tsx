@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { LinkCard, TileSize, type DashboardCard } from '../config/dashboardCards';
 import { DashboardCardView } from './DashboardCardView';
 
@@ -13,6 +13,9 @@ export function gridSpanOf(tile: TileSize, columns: number): { columns: number; 
   return { columns: Math.max(1, Math.min(tile.crossAxisCells, columns)), rows: Math.max(1, Math.round(tile.mainAxisCells)) };
 }
 
+/** About what a phone shows of a dashboard before it is scrolled. */
+export const FIRST_CARDS = 8;
+
 export interface DashboardGridProps {
   readonly cards: readonly DashboardCard[];
   readonly columns: number;
@@ -24,9 +27,12 @@ export interface DashboardGridProps {
  */
 export function DashboardGrid({ cards, columns }: DashboardGridProps) {
   const count = Math.max(1, Math.floor(columns));
+  // The first screenful comes with the tap that opens the page; the rest follows in the
+  // background, in reading order, in slices that leave the browser free to answer the user.
+  const shown = useDeferredValue(cards.length, Math.min(cards.length, FIRST_CARDS));
   const items = useMemo(
     () =>
-      cards.map((card, index) => {
+      cards.slice(0, shown).map((card, index) => {
         const span = gridSpanOf(tileOf(card), count);
         return (
           <Box
@@ -40,7 +46,7 @@ export function DashboardGrid({ cards, columns }: DashboardGridProps) {
           </Box>
         );
       }),
-    [cards, count],
+    [cards, count, shown],
   );
   return (
     // The cells are as high as they are wide; their width comes from this container.

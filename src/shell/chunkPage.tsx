@@ -2,9 +2,39 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Component, lazy, Suspense, useState, type ComponentType, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { PlatformContext } from '../platform/platform';
-import { ErrorRetryView } from './ErrorRetryView';
+import ButtonBase from '@mui/material/ButtonBase';
+import { lazyView } from './lazyView';
+import type { ErrorRetryViewProps } from './ErrorRetryView';
 
 export const PAGE_LOAD_FAILED = 'This page could not be loaded';
+
+/**
+ * The alert box and its words, drawn with what the start already has: it stands in for the
+ * error view when even that could not be fetched, so a page that failed offline still offers
+ * to try again.
+ */
+function PlainRetryView({ title, message, retry }: ErrorRetryViewProps) {
+  return (
+    <Box role="alert" aria-label={title} sx={{ mx: '40px', my: '24px', p: '24px', pb: '8px', bgcolor: 'background.paper', borderRadius: 1, boxShadow: 24, color: 'text.primary' }}>
+      <Box component="h2" sx={{ m: 0, mb: '16px', typography: 'h6' }}>
+        {title}
+      </Box>
+      {message !== undefined && (
+        <Box component="p" sx={{ m: 0, color: 'text.secondary', typography: 'body1' }}>
+          {message}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
+        <ButtonBase onClick={() => retry()} sx={{ px: '8px', py: '6px', borderRadius: 1, color: 'primary.main', typography: 'button' }}>
+          Try again
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** Fetched with the other parts of pages once the app is up. */
+export const ErrorRetryView = lazyView(() => import('./ErrorRetryView').then((m) => m.ErrorRetryView), PlainRetryView);
 
 function PageLoading() {
   return (

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, beforeAll } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SearchType } from '../config/activities';
 import { drawerMenu, mainDashboardActivity, RADIO_ROUTE, routeEntries } from '../config/routeEntries';
 import { ActivityPage } from './ActivityPage';
 import { DashboardPage } from './DashboardPage';
 import { renderShell } from '../testSupport/shellTestHarness';
+import { loadPageParts } from '../testSupport/pageParts';
 
 const video = routeEntries().find((e) => e.kind === 'video')!.activity;
 const radioTitle = routeEntries().find((e) => e.activity.route === RADIO_ROUTE)!.activity.title;
@@ -18,6 +19,8 @@ async function settle() {
 
 const layerOf = (element: HTMLElement) => element.closest('[data-shown]') as HTMLElement;
 
+
+beforeAll(loadPageParts);
 describe('search in the page frames', () => {
   it('a dashboard finds the radio activity, shows it over the cards and returns to them for an empty query', async () => {
     renderShell(() => <DashboardPage activity={mainDashboardActivity()} />);

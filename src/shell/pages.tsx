@@ -2,8 +2,13 @@ import type { ReactNode } from 'react';
 import { pageEntryFor, type ActivityOfKind, type AnyRouteEntry, type RouteEntry, type RouteEntryKind } from '../config/routeEntries';
 import { YoutubeVideo } from '../media/video/youtubeVideo';
 import { framedPage } from './ActivityPage';
-import { chunkPage } from './chunkPage';
+import { ActionTooltip } from './appBar/PageAppBar';
+import { SearchField } from './appBar/SearchOverlay';
+import { BannerAdWidget } from './BannerSlot';
+import { chunkPage, ErrorRetryView } from './chunkPage';
 import { DashboardPage } from './DashboardPage';
+import { preloadMatcher } from './search/activityTagSearch';
+import { SearchResultsView } from './search/SearchCrossFade';
 
 // The app opens on a dashboard: the other pages' bodies load in chunks of their own, fetched once
 // the first page is up (preloadPages), so a tap rarely waits for them. Each frame is in the app's
@@ -15,8 +20,15 @@ const AboutPage = framedPage(chunkPage(() => loadAbout().then((m) => m.AboutPage
 const VideoPage = framedPage(chunkPage(() => loadVideo().then((m) => m.VideoPageContent)));
 const RadioPlayerScreen = framedPage(chunkPage(() => loadRadio().then((m) => m.RadioPlayerContent)));
 
+// The start dashboard draws no text: the faces' rules come with the rest, and each face file only
+// once text in it is drawn.
+const loadFontFaces = () => import('../config/fontFaces');
+
+/** The other pages, the font faces, and the parts of a page with an app bar that the start dashboard does not draw. */
 export function preloadPages(): void {
-  for (const load of [loadAbout, loadVideo, loadRadio]) void load().catch(() => undefined);
+  for (const load of [loadFontFaces, loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher]) {
+    void load().catch(() => undefined);
+  }
 }
 
 type PageBuilders = { readonly [K in RouteEntryKind]: (activity: ActivityOfKind[K]) => ReactNode };

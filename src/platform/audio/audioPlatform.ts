@@ -1,15 +1,15 @@
 import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from '../appLifecycle';
 import type { AudioPlayer } from './audioPlayer';
 import type { BackgroundAudioService } from './backgroundAudioService';
-import { BrowserAudioPlayer, type BrowserAudioPlayerOptions } from './browserAudioPlayer';
+import type { AudioStack } from './browserAudioStack';
+import type { BrowserAudioPlayerOptions } from './browserAudioPlayer';
 import { FakeAudioPlayer } from './fakeAudioPlayer';
 import { FakeBackgroundAudioService } from './fakeBackgroundAudioService';
 import { FetchAssetReader, MemoryAssetReader, MemoryTemporaryFiles, ObjectUrlTemporaryFiles, type AssetReader, type TemporaryFiles } from './files';
-import { MediaSessionAudioService } from './mediaSessionService';
 
 /** Everything radio playback needs of the platform. */
 export interface AudioPlatform {
-  /** A new player with default settings; the handler that asks owns it. */
+  /** A new player with default settings; the handler that asks owns it. Asked for by the handler that `service` starts. */
   createPlayer(): AudioPlayer;
   readonly service: BackgroundAudioService;
   readonly assets: AssetReader;
@@ -17,11 +17,31 @@ export interface AudioPlatform {
   readonly lifecycle: AppLifecycle;
 }
 
+/**
+ * The browser's audio layer. The player and the media session come in a chunk of their own,
+ * fetched by the service's first start (the first play); once there they stay for the app's
+ * life, so playback goes on in the background whatever page is shown.
+ */
 export function browserAudioPlatform(playerOptions: BrowserAudioPlayerOptions = {}): AudioPlatform {
   const temporaryFiles = new ObjectUrlTemporaryFiles();
+  let stack: AudioStack | undefined;
+  let loading: Promise<AudioStack> | undefined;
+  const load = () => {
+    loading ??= import('./browserAudioStack').then(
+      (m) => (stack = m.browserAudioStack(playerOptions, temporaryFiles)),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   return {
-    createPlayer: () => new BrowserAudioPlayer(playerOptions),
-    service: new MediaSessionAudioService({ resolveArtwork: (uri) => temporaryFiles.urlFor(uri) }),
+    createPlayer: () => {
+      if (stack === undefined) throw new Error('The audio player is made by the handler the background service starts');
+      return stack.createPlayer();
+    },
+    service: { start: async (settings, builder) => (await load()).service.start(settings, builder) },
     assets: new FetchAssetReader(),
     temporaryFiles,
     lifecycle: new BrowserAppLifecycle(),

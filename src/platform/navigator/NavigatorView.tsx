@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { BackInterceptor, NavigatorController } from './navigator';
 import type { Route } from './route';
 
@@ -57,7 +57,15 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolat
  * positions; pages under the top page are hidden, a page under a dialog stays visible but inert.
  */
 export function NavigatorView({ navigator, wrapPage }: NavigatorViewProps) {
-  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes, () => navigator.routes);
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  // A new stack is drawn in the background: the page shown stays up until the next one is
+  // ready, and the tap that asked for it is answered at once instead of waiting for the drawing.
+  useEffect(() => {
+    const follow = () => startTransition(() => setRoutes(navigator.routes));
+    // A change between the first drawing and now is followed too.
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
   useEffect(() => navigator.start(), [navigator]);
   const topPage = routes.findLastIndex((route) => route.isFullScreen);
   return (

@@ -5,7 +5,6 @@ import type { HttpClient } from '../../platform/http';
 import { print } from '../../platform/logging';
 import type { Platform } from '../../platform/platform';
 import { serviceUrl } from './builderServiceUrl';
-import { reportAdImpression } from './impressionReport';
 import type { InterstitialManager } from './interstitialManager';
 
 export const REPING_MS = 30 * 60 * 1000;
@@ -150,7 +149,9 @@ export class AdControlService {
     }
   }
 
-  reportAdImpression(): Promise<void> {
+  /** The signed report (and its signing) comes with the first impression. */
+  async reportAdImpression(): Promise<void> {
+    const { reportAdImpression } = await import('./impressionReport');
     return reportAdImpression(this.client, this.settings, this.eventPath, this.platform.clock);
   }
 

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, beforeAll } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderShell } from '../../testSupport/shellTestHarness';
 import { DrawerControlContext } from '../drawer/drawerControl';
 import { AppBarAction } from './appBarAction';
 import { PageAppBar, type PageAppBarProps } from './PageAppBar';
 import { SearchToggle } from './searchToggle';
+import { loadPageParts } from '../../testSupport/pageParts';
 
 const overlay = () => screen.getByTestId('search-overlay');
 const field = () => screen.getByPlaceholderText('Search') as HTMLInputElement;
@@ -13,6 +14,8 @@ function bar(props: Partial<PageAppBarProps> = {}) {
   return <PageAppBar actions={[AppBarAction.search, AppBarAction.about]} showLeading onQuery={() => {}} title="Page title" {...props} />;
 }
 
+
+beforeAll(loadPageParts);
 describe('PageAppBar actions', () => {
   it('shows Search and About as buttons; About opens the about page directly', () => {
     const shell = renderShell(() => bar());

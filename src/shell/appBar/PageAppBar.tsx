@@ -1,21 +1,27 @@
-import { useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ComponentType, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { useDrawerControl } from '../drawer/drawerControl';
 import type { SearchQueryHandler } from '../search/searchQueryHandler';
+import { lazyView } from '../lazyView';
 import { useOwnedHolder } from '../ownedHolder';
 import { splitActions, type AppBarAction, type AppBarActionContext } from './appBarAction';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchToggle, SearchToggleContext } from './searchToggle';
+
+/** Fetched with the page; until it is there the button shows without its tooltip. */
+export const ActionTooltip = lazyView(
+  () => import('@mui/material/Tooltip').then((m) => m.default as unknown as ComponentType<{ title: string; children: ReactElement }>),
+  ({ children }) => children,
+);
+/** Fetched when the menu is first opened. */
+export const OverflowMenuList = lazyView(() => import('./OverflowMenuList').then((m) => m.OverflowMenuList));
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar's height on phones that draw the page under it. */
@@ -132,11 +138,13 @@ function ActionButton({ action, context }: { action: AppBarAction; context: AppB
       <Icon />
     </IconButton>
   );
-  return action.tooltip === undefined ? button : <Tooltip title={action.tooltip}>{button}</Tooltip>;
+  return action.tooltip === undefined ? button : <ActionTooltip title={action.tooltip}>{button}</ActionTooltip>;
 }
 
 function OverflowMenu({ actions, context }: { actions: readonly AppBarAction[]; context: AppBarActionContext }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Kept once opened, so that it can animate its closing.
+  const [opened, setOpened] = useState(false);
   const choose = (action: AppBarAction) => {
     setAnchor(null);
     action.run(context);
@@ -147,30 +155,15 @@ function OverflowMenu({ actions, context }: { actions: readonly AppBarAction[]; 
         aria-label="Show menu"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+        onClick={(event: MouseEvent<HTMLElement>) => {
+          setAnchor(event.currentTarget);
+          setOpened(true);
+        }}
         sx={{ p: 1, color: 'text.primary' }}
       >
         <MoreVert />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '50px' } } }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            key={`${action.id}-${index}`}
-            disabled={!action.menuEntry.enabled}
-            sx={{ minHeight: action.menuEntry.height }}
-            onClick={() => choose(action)}
-          >
-            {action.menuEntry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && <OverflowMenuList actions={actions} anchor={anchor} onClose={() => setAnchor(null)} onChoose={choose} />}
     </>
   );
 }

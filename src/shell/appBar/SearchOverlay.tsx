@@ -3,9 +3,12 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBackInterceptor } from '../../platform/navigator';
 import { useHolder } from '../../platform/useHolder';
-import { SearchField } from '../search/SearchField';
+import { lazyView } from '../lazyView';
 import type { SearchQueryHandler } from '../search/searchQueryHandler';
 import { useSearchToggle } from './searchToggle';
+
+/** The text field, fetched when the overlay is first drawn; until then the overlay is empty. */
+export const SearchField = lazyView(() => import('../search/SearchField').then((m) => m.SearchField));
 
 export const overlayRevealMs = 400;
 export const overlayRevealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1)';

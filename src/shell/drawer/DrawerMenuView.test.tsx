@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, beforeAll } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Activity } from '../../config/activities';
 import { drawerMenu, RADIO_ROUTE } from '../../config/routeEntries';
@@ -7,6 +7,7 @@ import { renderShell } from '../../testSupport/shellTestHarness';
 import { AppBarAction } from '../appBar/appBarAction';
 import { PageAppBar } from '../appBar/PageAppBar';
 import { PageDrawerScope } from './PageDrawerScope';
+import { loadPageParts } from '../../testSupport/pageParts';
 
 function pageWithDrawer() {
   const shell = renderShell(() => (
@@ -21,6 +22,8 @@ function pageWithDrawer() {
 
 const panel = () => screen.getByLabelText('Navigation menu', { selector: '.MuiDrawer-paper' });
 
+
+beforeAll(loadPageParts);
 describe('DrawerMenuView', () => {
   it('lists the 20 configured entries, radio first, then the About row below the divider', () => {
     const shell = pageWithDrawer();

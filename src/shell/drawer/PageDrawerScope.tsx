@@ -3,7 +3,10 @@ import type { DrawerMenu } from '../../config/routeEntries';
 import type { ThemeValues } from '../../config/theme';
 import { popupRoute, useNavigator } from '../../platform/navigator';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
-import { DrawerMenuView } from './DrawerMenuView';
+import { lazyView } from '../lazyView';
+
+/** No configured page has a drawer: its code comes when one is first opened. */
+export const DrawerMenuView = lazyView(() => import('./DrawerMenuView').then((m) => m.DrawerMenuView));
 
 /** The drawer opens as a pop-up route over the page, so popping the top route (or the back key) closes it. */
 export function drawerRoute(menu: DrawerMenu, theme: ThemeValues) {

@@ -2,10 +2,14 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useHolder } from '../../platform/useHolder';
 import { useSearchStateHolder } from './searchContext';
-import { SearchResultsView, type SearchResultsVariant } from './SearchResultsView';
+import { lazyView } from '../lazyView';
+import type { SearchResultsVariant } from './SearchResultsView';
 import { showsSearchResults, type SearchState } from './searchState';
 
 export const CROSS_FADE_MS = 200;
+
+/** Fetched with the page; it is hidden until a search has something to show. */
+export const SearchResultsView = lazyView(() => import('./SearchResultsView').then((m) => m.SearchResultsView));
 
 const switched = (previous: SearchState, next: SearchState) => showsSearchResults(previous) !== showsSearchResults(next);
 

@@ -1,6 +1,19 @@
-import Fuse from 'fuse.js/basic';
 import type { Activity } from '../../config/activities';
 import { SearchResult, type SearchSource } from './searchState';
+
+let matcher: Promise<typeof import('fuse.js/basic').default> | undefined;
+
+/** The fuzzy matcher, fetched with the first search (or before, at idle time). */
+export function preloadMatcher(): Promise<typeof import('fuse.js/basic').default> {
+  matcher ??= import('fuse.js/basic').then(
+    (m) => m.default,
+    (error: unknown) => {
+      matcher = undefined;
+      throw error;
+    },
+  );
+  return matcher;
+}
 
 /**
  * Finds activities by their tag lists. Activities with the same tag list share one key, so they
@@ -21,6 +34,7 @@ export class ActivityTagSearch implements SearchSource {
     }
     if (groups.size === 0) return [];
     const keys = [...groups.keys()];
+    const Fuse = await preloadMatcher();
     const matches = new Fuse(keys, { threshold: 0.3 }).search(query);
     // An ordered set under value equality: an activity keeps only its first place.
     const found: Activity[] = [];

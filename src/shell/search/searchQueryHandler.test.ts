@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, beforeAll } from 'vitest';
 import { SearchType } from '../../config/activities';
 import { buildAppConfig } from '../../config/appConfig';
 import { RADIO_ROUTE } from '../../config/routeEntries';
@@ -7,6 +7,7 @@ import { rootContainerOf } from '../../platform/providers';
 import { ecommerceSearchSourceProvider } from '../shop/shopProviders';
 import { activitiesOf, searchQueryHandler, type QueryHandlerSources } from './searchQueryHandler';
 import { SearchIdle, SearchResults, SearchStateHolder } from './searchState';
+import { loadPageParts } from '../../testSupport/pageParts';
 
 const config = buildAppConfig();
 const providers = rootContainerOf(createRootScope(config));
@@ -31,6 +32,8 @@ async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+
+beforeAll(loadPageParts);
 describe('searchQueryHandler', () => {
   it('searches the configured activities by tag, reading them for each query', async () => {
     const { base, holder, reads } = sources();

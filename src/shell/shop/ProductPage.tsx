@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { EcommerceProductActivity } from '../../config/activities';
 import { ProviderScope, useProviderContainer, useWatch } from '../../platform/providerScope';
 import { shownAsync } from '../../platform/providers';
@@ -23,6 +23,11 @@ export function errorText(error: unknown): string {
 /** One product in a provider scope of its own, which lives as long as the page. */
 export function ProductPage({ productId, activity }: ProductPageProps) {
   const [overrides] = useState(() => productScopeOverrides(productId));
+  // The body asks for the product as it is drawn: it is drawn once the page is committed, so a
+  // drawing React throws away (a page drawn in the background and interrupted) asks for nothing.
+  const [committed, setCommitted] = useState(false);
+  useLayoutEffect(() => setCommitted(true), []);
+  if (!committed) return null;
   return (
     <ProviderScope overrides={overrides}>
       <ProductBody productId={productId} activity={activity} />

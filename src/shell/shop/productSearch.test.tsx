@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, beforeAll } from 'vitest';
 import { SearchType } from '../../config/activities';
 import { createRootScope } from '../../app/rootScope';
 import { routeEntries } from '../../config/routeEntries';
@@ -8,10 +8,13 @@ import { SearchResult } from '../search/searchState';
 import { renderShell } from '../../testSupport/shellTestHarness';
 import { ecommerceApiProvider, ecommerceSearchSourceProvider, languageRepositoryProvider } from './shopProviders';
 import { FakeEcommerceApiClient, FakeLanguageRepository, productActivity, settleViews, shopConfig } from './shopTestKit';
+import { loadPageParts } from '../../testSupport/pageParts';
 
 const shopPage = routeEntries().find((e) => e.kind === 'video')!.activity.copyWith({ searchType: SearchType.ecommerce });
 const mug = productActivity({ id: 'mug-1', name: 'Blue mug' });
 
+
+beforeAll(loadPageParts);
 describe('a product search', () => {
   it('asks the shop’s search source, and a found product opens its product page', async () => {
     const queries: string[] = [];

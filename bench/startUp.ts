@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { median, spread, type BenchContext, type Benchmark, type Figure, type ServedApp } from './context';
+import { floorPage } from './floorPage';
+
+const RUNS = Number(process.env.BENCH_START_RUNS ?? 15);
+const INP_RUNS = Number(process.env.BENCH_INP_RUNS ?? 9);
+const FLOOR = 'floor.html';
+
+const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+
+/** A fresh page with its CPU slowed `rate` times, as a slower phone would run it. */
+async function throttledPage(context: BenchContext, rate: number): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+/**
+ * When the start image was first painted, in ms from the navigation's start: the element timing
+ * of the element marked "start-image" where the page has one, else its first contentful paint
+ * (the start image is the only thing the start screen draws).
+ */
+function startImagePaint(page: Page): Promise<{ ms: number; source: string }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ ms: number; source: string }>((resolve) => {
+        let element: number | undefined;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number; loadTime?: number })[]) {
+            if (entry.identifier === 'start-image') element ??= entry.renderTime || entry.loadTime;
+          }
+        });
+        observer.observe({ type: 'element', buffered: true });
+        // Entries of paints already made arrive within a frame or two.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              observer.disconnect();
+              if (element !== undefined) resolve({ ms: element, source: 'element timing' });
+              else resolve({ ms: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, source: 'first contentful paint' });
+            }, 50),
+          ),
+        );
+      }),
+  );
+}
+
+const startTile = (page: Page) => page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Dashboard button' });
+
+async function appStart(context: BenchContext, app: ServedApp, rate: number) {
+  const page = await throttledPage(context, rate);
+  try {
+    await page.goto(app.url);
+    const shownAt = await (
+      await page.waitForFunction(() => document.querySelector('main[aria-label="Dashboard page"] button') !== null && performance.now(), undefined, { polling: 'raf' })
+    ).jsonValue();
+    const paint = await startImagePaint(page);
+    // What was asked for before the start dashboard showed (the idle preloads come later).
+    const scripts = (await page.evaluate(
+      (before) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.startTime < before && /\.(js|css)$/.test(new URL(entry.name).pathname))
+          .map((entry) => ({ path: new URL(entry.name).pathname, sent: entry.encodedBodySize })),
+      shownAt as number,
+    )) as { path: string; sent: number }[];
+    return { paint, scripts };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function floorStart(context: BenchContext, app: ServedApp, rate: number) {
+  const page = await throttledPage(context, rate);
+  try {
+    await page.goto(new URL(FLOOR, app.url).href, { waitUntil: 'load' });
+    return await startImagePaint(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The longest event of the start tile's tap (its interaction to next paint), with the CPU slowed 4 times. */
+async function startTileTap(context: BenchContext, app: ServedApp): Promise<number> {
+  const page = await throttledPage(context, 4);
+  try {
+    await page.goto(app.url);
+    await startTile(page).waitFor();
+    // Tapped once the app has settled, as a person looking at the start screen would.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done, { timeout: 2000 }), { timeout: 2000 })));
+    await page.evaluate(() => {
+      const w = window as unknown as { longestInteraction: number };
+      w.longestInteraction = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
+          if (entry.interactionId) w.longestInteraction = Math.max(w.longestInteraction, entry.duration);
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    });
+    // A bare touch at the tile's centre: the locator's own tap runs its checks in the page during the events.
+    const box = (await startTile(page).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, Math.min(box.y + box.height / 2, 400));
+    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Search' }).waitFor();
+    // Event entries are reported after the next paint.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100)))));
+    return (await page.evaluate(() => (window as unknown as { longestInteraction: number }).longestInteraction)) as number;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * Start-up as a phone feels it, on the production build: when the start image is first painted
+ * by the app and by the floor (a static page on the same server holding only the start image,
+ * styled as the start dashboard shows it), alternated run by run, at full speed and with the
+ * CPU slowed 4 times; the bytes of script and style fetched before the start dashboard shows; and
+ * the start tile's tap.
+ */
+export const startUpBenchmark: Benchmark = {
+  name: 'start-up',
+  async run(context) {
+    const app = await context.served('production');
+    writeFileSync(join(app.distDir, FLOOR), await floorPage(app.mode));
+    const figures: Figure[] = [];
+    let scripts: { path: string; sent: number }[] = [];
+    for (const rate of [1, 4]) {
+      const appTimes: number[] = [];
+      const floorTimes: number[] = [];
+      const sources = new Set<string>();
+      // One warm-up pair first, not counted.
+      for (let run = 0; run <= RUNS; run++) {
+        const floorFirst = run % 2 === 1;
+        const floor = floorFirst ? await floorStart(context, app, rate) : undefined;
+        const started = await appStart(context, app, rate);
+        const floorLater = floor ?? (await floorStart(context, app, rate));
+        if (run === 0) continue;
+        appTimes.push(started.paint.ms);
+        floorTimes.push(floorLater.ms);
+        sources.add(started.paint.source);
+        scripts = started.scripts;
+      }
+      const appMs = median(appTimes);
+      const floorMs = median(floorTimes);
+      figures.push(
+        { name: `start image first painted, app, CPU ${rate}×`, value: Math.round(appMs), unit: 'ms', note: `${spread(appTimes)}; by ${[...sources].join(', ')}` },
+        { name: `start image first painted, floor, CPU ${rate}×`, value: Math.round(floorMs), unit: 'ms', note: spread(floorTimes) },
+        { name: `start image first painted, app ÷ floor, CPU ${rate}×`, value: Number((appMs / floorMs).toFixed(2)), unit: '×', note: rate === 1 ? 'goal ≤ 1.3' : 'goal ≤ 1.5' },
+      );
+    }
+    const gzipped = scripts.reduce((sum, s) => sum + gzipSync(readFileSync(join(app.distDir, s.path))).length, 0);
+    const sent = scripts.reduce((sum, s) => sum + s.sent, 0);
+    figures.push(
+      { name: 'JS + CSS loaded before the start dashboard shows (gzip)', value: kb(gzipped), unit: 'KB', note: `${scripts.length} files; goal ≤ 150 KB` },
+      { name: 'bytes sent for that JS + CSS', value: kb(sent), unit: 'KB', note: 'as the server sent them' },
+    );
+    const taps: number[] = [];
+    for (let run = 0; run <= INP_RUNS; run++) {
+      const longest = await startTileTap(context, app);
+      if (run > 0) taps.push(longest);
+    }
+    figures.push({ name: 'start tile tap, longest event (INP), CPU 4×', value: Math.round(median(taps)), unit: 'ms', note: `${spread(taps)}; goal ≤ 100 ms` });
+    return figures;
+  },
+};

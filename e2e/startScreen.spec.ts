@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { shownPage } from './support';
+
+const START_IMAGE = 'downloaded_assets/file_1671026808183.jpg';
+
+/** Where an element is and what it draws as its background. */
+const look = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    return {
+      box: { x: box.x, y: box.y, width: box.width, height: box.height },
+      image: style.backgroundImage,
+      size: style.backgroundSize,
+      position: style.backgroundPosition,
+      repeat: style.backgroundRepeat,
+      colour: style.backgroundColor,
+    };
+  });
+
+test.describe('the start screen', () => {
+  test('shows the start image before any script runs', async ({ page }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('./');
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('fetchpriority', 'high');
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('href', START_IMAGE);
+    const screen = await look(page, '.start-screen');
+    expect(screen.box).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+    expect(screen.image).toContain(START_IMAGE);
+    expect(screen).toMatchObject({ size: 'cover', position: '50% 50%', repeat: 'no-repeat', colour: 'rgb(0, 0, 0)' });
+    await expect.poll(() => page.evaluate((image) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(image)), START_IMAGE)).toBe(true);
+  });
+
+  test('gives way to the start dashboard drawn the same, with no layout shift', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number };
+      w.shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) w.shifts += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The app's code is held back until the start screen has been looked at.
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('./', { waitUntil: 'commit' });
+    await page.locator('.start-screen').waitFor();
+    const screen = await look(page, '.start-screen');
+    release();
+    await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+    await expect(page.locator('.start-screen')).toHaveCount(0);
+    const dashboard = await look(page, 'main[aria-label="Dashboard page"]');
+    // The start screen drew exactly what the dashboard draws, where it draws it.
+    expect(dashboard).toEqual(screen);
+    expect(dashboard.box).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+    expect(dashboard.image).toContain(START_IMAGE);
+    expect(dashboard).toMatchObject({ size: 'cover', position: '50% 50%', repeat: 'no-repeat', colour: 'rgb(0, 0, 0)' });
+    expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+  });
+});
