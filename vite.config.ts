@@ -47,8 +47,16 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Fonts stay files: the security policy takes fonts from the app's origin only, not as data.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
-      // Every browser the app runs in preloads modules itself.
-      modulePreload: { polyfill: false },
+      // No preload links for the chunks a lazy part needs: the parts are fetched at idle time,
+      // where adding the links cost more than the round trips they save. Chunks' styles still load.
+      modulePreload: false,
+      rolldownOptions: {
+        output: {
+          // The start code (the entry and everything it imports) stays one chunk: code that waits
+          // at its top level would otherwise make the bundler cut it into many small ones.
+          codeSplitting: { groups: [{ name: 'index', test: /[\\/]src[\\/]app[\\/]main\.tsx$/ }] },
+        },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -1,3 +1,8 @@
+// The app's code runs in slices, each in a task of its own, so that the start screen is painted
+// first and the browser can answer the user between them. The bundle keeps this order.
+import './codeSlices/afterStartScreen';
+import './codeSlices/afterPlatform';
+import './codeSlices/afterToolkit';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../platform/browserPlatform';

@@ -10,7 +10,7 @@ import { useNavigator, useRoute } from '../../platform/navigator';
 import { useDrawerControl } from '../drawer/drawerControl';
 import type { SearchQueryHandler } from '../search/searchQueryHandler';
 import { lazyView } from '../lazyView';
-import { useOwnedHolder } from '../ownedHolder';
+import { useOwnedHolderAfterPaint } from '../ownedHolder';
 import { splitActions, type AppBarAction, type AppBarActionContext } from './appBarAction';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchToggle, SearchToggleContext } from './searchToggle';
@@ -50,9 +50,9 @@ export function PageAppBar(props: PageAppBarProps) {
   return <OwnToggleAppBar {...props} />;
 }
 
-// The bar is drawn at once; its search joins it once the toggle is made, before the first paint.
+// The bar is drawn at once; its search (hidden until opened) joins it once the toggle is made.
 function OwnToggleAppBar(props: PageAppBarProps) {
-  const toggle = useOwnedHolder(() => new SearchToggle());
+  const toggle = useOwnedHolderAfterPaint(() => new SearchToggle());
   return <PageAppBarWithToggle {...props} toggle={toggle ?? null} />;
 }
 
