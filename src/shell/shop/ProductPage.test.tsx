@@ -4,7 +4,7 @@ import { SearchType } from '../../config/activities';
 import { renderShell } from '../../testSupport/shellTestHarness';
 import type { Product } from './ecommerceApi';
 import { ProductPage } from './ProductPage';
-import { FakeEcommerceApiClient, FakeLanguageRepository, productActivity, shopRootScope } from './shopTestKit';
+import { FakeEcommerceApiClient, FakeLanguageRepository, productActivity, shopRootScope } from '../../testSupport/shopTestKit';
 import { deferred, pending, settleViews, type Deferred } from '../../testSupport/promises';
 
 const activity = productActivity({ id: 'p-1', name: 'Mug' }, SearchType.none);

@@ -22,7 +22,7 @@ import {
   totalPriceProvider,
   PRODUCT_NOT_INITIALIZED,
 } from './productState';
-import { dollar, FakeEcommerceApiClient, FakeLanguageRepository, shopRootScope } from './shopTestKit';
+import { dollar, FakeEcommerceApiClient, FakeLanguageRepository, shopRootScope } from '../../testSupport/shopTestKit';
 import { deferred, pending, settle } from '../../testSupport/promises';
 import { selectedCurrencyProvider } from './shopProviders';
 

@@ -2,13 +2,13 @@
  * Tests only: an e-commerce API client and a language repository that answer, and the root scope
  * of a configuration that shows the language and currency selector with them in place.
  */
-import { buildAppConfig, type AppConfig } from '../../config/appConfig';
-import { createRootScope } from '../../app/rootScope';
-import { rootContainerOf, type ProviderContainer, type ProviderObserver } from '../../platform/providers';
-import { EcommerceProductActivity, IconValue, SearchType } from '../../config/activities';
-import { Currency, type EcommerceApiClient, type Product } from './ecommerceApi';
-import { AppLanguage, type AppLanguageRepository } from './languages';
-import { ecommerceApiProvider, languageRepositoryProvider } from './shopProviders';
+import { buildAppConfig, type AppConfig } from '../config/appConfig';
+import { createRootScope } from '../app/rootScope';
+import { rootContainerOf, type ProviderContainer, type ProviderObserver } from '../platform/providers';
+import { EcommerceProductActivity, IconValue, SearchType } from '../config/activities';
+import { Currency, type EcommerceApiClient, type Product } from '../shell/shop/ecommerceApi';
+import { AppLanguage, type AppLanguageRepository } from '../shell/shop/languages';
+import { ecommerceApiProvider, languageRepositoryProvider } from '../shell/shop/shopProviders';
 
 export const euro = new Currency({ code: 'EUR', name: 'Euro', symbol: '€' });
 export const dollar = new Currency({ code: 'USD', name: 'US dollar', symbol: '$' });
