@@ -38,6 +38,13 @@ export const DEFAULT_PING_REPLY: PeerReply = Object.freeze({ status: 200, body: 
 const DEFAULT_EVENT_REPLY: PeerReply = Object.freeze({ status: 200, body: '{}', delayMs: 0, drop: false });
 const DEFAULT_TUNNEL_REPLY = DEFAULT_EVENT_REPLY;
 
+/** The control that sets each reply: the session's slot for it and what it falls back to. */
+const replyControls = new Map<string, readonly ['pingReply' | 'eventReply' | 'tunnelReply', PeerReply]>([
+  ['/peer/builder/ping-reply', ['pingReply', DEFAULT_PING_REPLY]],
+  ['/peer/builder/event-reply', ['eventReply', DEFAULT_EVENT_REPLY]],
+  ['/peer/builder/tunnel-reply', ['tunnelReply', DEFAULT_TUNNEL_REPLY]],
+]);
+
 function sessionName(req: IncomingMessage): string {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const [name, ...value] = part.trim().split('=');
@@ -136,22 +143,12 @@ export function createBuilderPeer(options: { impressionKey?: string } = {}) {
       answer(req, res, session.eventReply);
       return true;
     }
-    if (path === '/peer/builder/ping-reply' && req.method === 'POST') {
+    const replyControl = replyControls.get(path);
+    if (replyControl !== undefined && req.method === 'POST') {
+      const [slot, fallback] = replyControl;
       const session = sessionOf(req);
-      session.pingReply = readReply(await control(req), DEFAULT_PING_REPLY);
-      sendJson(res, 200, session.pingReply);
-      return true;
-    }
-    if (path === '/peer/builder/event-reply' && req.method === 'POST') {
-      const session = sessionOf(req);
-      session.eventReply = readReply(await control(req), DEFAULT_EVENT_REPLY);
-      sendJson(res, 200, session.eventReply);
-      return true;
-    }
-    if (path === '/peer/builder/tunnel-reply' && req.method === 'POST') {
-      const session = sessionOf(req);
-      session.tunnelReply = readReply(await control(req), DEFAULT_TUNNEL_REPLY);
-      sendJson(res, 200, session.tunnelReply);
+      session[slot] = readReply(await control(req), fallback);
+      sendJson(res, 200, session[slot]);
       return true;
     }
     if (path === '/peer/builder/pings' && req.method === 'GET') {
