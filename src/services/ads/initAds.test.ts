@@ -5,7 +5,7 @@ import { FakeDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { testPlatform } from '../../platform/testPlatform';
 import { NavigationService } from '../../shell/navigationService';
 import { appAdControlService } from './adControlService';
-import { quietLogsAroundEachTest } from './adsTestSupport';
+import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { BannerManager } from './bannerManager';
 import { initAds } from './initAds';
 import { InterstitialManager } from './interstitialManager';
