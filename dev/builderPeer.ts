@@ -38,6 +38,20 @@ export const DEFAULT_PING_REPLY: PeerReply = Object.freeze({ status: 200, body: 
 const DEFAULT_EVENT_REPLY: PeerReply = Object.freeze({ status: 200, body: '{}', delayMs: 0, drop: false });
 const DEFAULT_TUNNEL_REPLY = DEFAULT_EVENT_REPLY;
 
+/** The replies a session may set, by the path of their control. */
+const replyControls = new Map<string, { readonly key: 'pingReply' | 'eventReply' | 'tunnelReply'; readonly fallback: PeerReply }>([
+  ['/peer/builder/ping-reply', { key: 'pingReply', fallback: DEFAULT_PING_REPLY }],
+  ['/peer/builder/event-reply', { key: 'eventReply', fallback: DEFAULT_EVENT_REPLY }],
+  ['/peer/builder/tunnel-reply', { key: 'tunnelReply', fallback: DEFAULT_TUNNEL_REPLY }],
+]);
+
+/** What a session has recorded, by the path that reads it. */
+const records = new Map<string, (session: Session) => unknown>([
+  ['/peer/builder/pings', (session) => session.pings],
+  ['/peer/builder/reports', (session) => session.reports],
+  ['/peer/builder/tunnel/envelopes', (session) => session.envelopes],
+]);
+
 function sessionName(req: IncomingMessage): string {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const [name, ...value] = part.trim().split('=');
@@ -136,30 +150,16 @@ export function createBuilderPeer(options: { impressionKey?: string } = {}) {
       answer(req, res, session.eventReply);
       return true;
     }
-    if (path === '/peer/builder/ping-reply' && req.method === 'POST') {
+    const reply = replyControls.get(path);
+    if (reply !== undefined && req.method === 'POST') {
       const session = sessionOf(req);
-      session.pingReply = readReply(await control(req), DEFAULT_PING_REPLY);
-      sendJson(res, 200, session.pingReply);
+      session[reply.key] = readReply(await control(req), reply.fallback);
+      sendJson(res, 200, session[reply.key]);
       return true;
     }
-    if (path === '/peer/builder/event-reply' && req.method === 'POST') {
-      const session = sessionOf(req);
-      session.eventReply = readReply(await control(req), DEFAULT_EVENT_REPLY);
-      sendJson(res, 200, session.eventReply);
-      return true;
-    }
-    if (path === '/peer/builder/tunnel-reply' && req.method === 'POST') {
-      const session = sessionOf(req);
-      session.tunnelReply = readReply(await control(req), DEFAULT_TUNNEL_REPLY);
-      sendJson(res, 200, session.tunnelReply);
-      return true;
-    }
-    if (path === '/peer/builder/pings' && req.method === 'GET') {
-      sendJson(res, 200, sessionOf(req).pings);
-      return true;
-    }
-    if (path === '/peer/builder/reports' && req.method === 'GET') {
-      sendJson(res, 200, sessionOf(req).reports);
+    const recorded = records.get(path);
+    if (recorded !== undefined && req.method === 'GET') {
+      sendJson(res, 200, recorded(sessionOf(req)));
       return true;
     }
     if (path === '/peer/builder/tunnel' && req.method === 'POST') {
@@ -168,10 +168,6 @@ export function createBuilderPeer(options: { impressionKey?: string } = {}) {
       envelopes.push(envelope);
       session.envelopes.push(envelope);
       answer(req, res, session.tunnelReply);
-      return true;
-    }
-    if (path === '/peer/builder/tunnel/envelopes' && req.method === 'GET') {
-      sendJson(res, 200, sessionOf(req).envelopes);
       return true;
     }
     return false;

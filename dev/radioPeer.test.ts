@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IcyDemuxer, parseIcyMetadataBlock } from '../src/platform/audio/icy';
-import { BURST_BYTES, BYTES_PER_SECOND, createRadioPeer, frameStarts, generateStationLoop, IcyFramer, icyMetadataBlock, streamTitleText, titleAtMs, TITLES } from './radioPeer';
+import { BURST_BYTES, BYTES_PER_SECOND, createRadioPeer, frameStarts, generateStationLoop, IcyFramer, icyMetadataBlock, radioControl, streamTitleText, titleAtMs, TITLES } from './radioPeer';
+import { listenAroundTests } from './peerTestServer';
 
 describe('ICY framing', () => {
   it.each([
@@ -59,24 +59,17 @@ describe('the generated station audio', () => {
   });
 });
 
-describe('the radio peer over HTTP', () => {
-  // A tiny MP3 stand-in keeps start-up fast; the peer does not look inside the loop.
-  const peer = createRadioPeer({ loop: Buffer.from(Array.from({ length: 4096 }, (_, i) => i % 251)) });
-  let base = '';
+// A tiny MP3 stand-in keeps start-up fast; the peer does not look inside the loop.
+const smallLoop = Buffer.from(Array.from({ length: 4096 }, (_, i) => i % 251));
 
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => peer.server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(peer.server.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    peer.server.closeAllConnections();
-    await new Promise((resolve) => peer.server.close(resolve));
-  });
+describe('the radio peer over HTTP', () => {
+  const peer = createRadioPeer({ loop: smallLoop });
+  const served = listenAroundTests(peer.server);
 
   /** Reads the response head and the first `bytes` of the body, then hangs up. */
   function get(headers: Record<string, string>, bytes: number) {
     return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-      const req = request(base, { headers }, (res) => {
+      const req = request(served.base, { headers }, (res) => {
         const chunks: Buffer[] = [];
         let size = 0;
         res.on('data', (chunk: Buffer) => {
@@ -111,13 +104,13 @@ describe('the radio peer over HTTP', () => {
   });
 
   it('allows the Icy-MetaData header in a preflight', async () => {
-    const res = await fetch(base, { method: 'OPTIONS' });
+    const res = await fetch(served.base, { method: 'OPTIONS' });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toContain('Icy-MetaData');
   });
 
   it('flips its switches over POST /__control and refuses connections while told to', async () => {
-    const status = await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify({ refuse: true }) }).then((r) => r.json());
+    const status = await radioControl(served.base, { refuse: true });
     expect(status.switches.refuse).toBe(true);
     await expect(get({}, 1)).rejects.toThrow();
     peer.control({ reset: true });
@@ -135,11 +128,11 @@ describe('the radio peer over HTTP', () => {
 
   it('keeps switches given for one listener key to that listener', async () => {
     const key = 'test-listener';
-    const status = await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify({ listener: key, refuse: true }) }).then((r) => r.json());
+    const status = await radioControl(served.base, { listener: key, refuse: true });
     expect(status.switches.refuse).toBe(true);
     try {
       expect((await get({}, 1)).status).toBe(200);
-      await expect(new Promise((resolve, reject) => request(`${base}/?listener=${key}`, resolve).on('error', reject).end())).rejects.toThrow();
+      await expect(new Promise((resolve, reject) => request(`${served.base}/?listener=${key}`, resolve).on('error', reject).end())).rejects.toThrow();
       expect(peer.control({ listener: key }).refused).toBe(1);
       expect(peer.status().switches.refuse).toBe(false);
     } finally {
@@ -148,40 +141,31 @@ describe('the radio peer over HTTP', () => {
     expect((await get({}, 1)).status).toBe(200);
   });
 
-  it.each([{ stall: 'yes' }, { dropAfterBytes: -1 }, { titleIntervalMs: 0 }, [1]])('turns down the control body %j', async (body) => {
-    const res = await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(body) });
+  it.each([{ stall: 'yes' }, { dropAfterBytes: -1 }, { titleIntervalMs: 0 }, [1], { statusDocument: 'lost' }, { noCors: 'yes' }])('turns down the control body %j', async (body) => {
+    const res = await fetch(`${served.base}/__control`, { method: 'POST', body: JSON.stringify(body) });
     expect(res.status).toBe(400);
   });
 });
 
 describe('the radio peer answering like the servers stations run', () => {
   let clock = 0;
-  const peer = createRadioPeer({ loop: Buffer.from(Array.from({ length: 4096 }, (_, i) => i % 251)), now: () => clock });
-  let base = '';
-
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => peer.server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(peer.server.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    peer.server.closeAllConnections();
-    await new Promise((resolve) => peer.server.close(resolve));
-  });
+  const peer = createRadioPeer({ loop: smallLoop, now: () => clock });
+  const served = listenAroundTests(peer.server);
 
   /** The response head of a stream request, after which the stream is let go of. */
   async function streamHead(headers: Record<string, string> = {}, key = 'k') {
     const controller = new AbortController();
-    const res = await fetch(`${base}/?listener=${key}`, { headers, signal: controller.signal });
+    const res = await fetch(`${served.base}/?listener=${key}`, { headers, signal: controller.signal });
     controller.abort();
     return res.headers;
   }
-  const statusDocument = (key = 'k') => fetch(`${base}/status-json.xsl?listener=${key}`);
+  const statusDocument = (key = 'k') => fetch(`${served.base}/status-json.xsl?listener=${key}`);
 
   it('drops a preflight without an answer when told, as Icecast 2.4 does', async () => {
     peer.control({ listener: 'pre', noPreflight: true });
-    await expect(fetch(`${base}/?listener=pre`, { method: 'OPTIONS' })).rejects.toThrow();
+    await expect(fetch(`${served.base}/?listener=pre`, { method: 'OPTIONS' })).rejects.toThrow();
     expect(peer.status('pre').preflightsDropped).toBe(1);
-    expect((await fetch(`${base}/?listener=other`, { method: 'OPTIONS' })).status).toBe(204);
+    expect((await fetch(`${served.base}/?listener=other`, { method: 'OPTIONS' })).status).toBe(204);
   });
 
   it.each([
@@ -222,7 +206,7 @@ describe('the radio peer answering like the servers stations run', () => {
     clock = 60_000;
     peer.control({ listener: 'late', titleIntervalMs: 500, metaint: 1000 });
     const body = await new Promise<Buffer>((resolve, reject) => {
-      const req = request(`${base}/?listener=late`, { headers: { 'Icy-MetaData': '1' } }, (res) => {
+      const req = request(`${served.base}/?listener=late`, { headers: { 'Icy-MetaData': '1' } }, (res) => {
         res.once('data', (chunk: Buffer) => {
           req.destroy();
           resolve(chunk);
@@ -238,9 +222,5 @@ describe('the radio peer answering like the servers stations run', () => {
     // Each block names the title of the audio after it: 1000 bytes are 125 ms.
     expect(titles[0]).toBe(titleAtMs(startMs + 125, 500));
     expect(new Set(titles.filter(Boolean)).size).toBeGreaterThan(1);
-  });
-
-  it.each([{ statusDocument: 'lost' }, { noCors: 'yes' }])('turns down the control body %j', async (body) => {
-    expect((await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(body) })).status).toBe(400);
   });
 });

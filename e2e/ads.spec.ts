@@ -84,25 +84,23 @@ test.describe('interstitials', () => {
     await expect(shownPage(page, 'Youtube page')).toBeVisible();
   });
 
-  test('an interstitial that fails to show lets the video open at once', async ({ page }) => {
-    const errors = watchConsole(page);
-    await startWithAds(page, { interstitial: 'failToShow' });
-    await tapCard(page, RAIN.title);
-    await expect(shownPage(page, 'Youtube page')).toBeVisible();
-    await expect(interstitial(page)).toHaveCount(0);
-    expect(await eventsNamed(page, 'v3-imp-interstitial-ad')).toEqual([]);
-    expect(unexpected(errors)).toEqual([]);
-  });
-
-  test('the ad-control reply {"isEnabled": false} keeps interstitials away', async ({ page }) => {
-    const peer = await builderSession(page);
-    await peer.setPingReply({ body: '{"isEnabled":false}' });
-    await startWithAds(page, { interstitial: 'fill' });
-    await expect.poll(() => prints(page)).toContain('{"isEnabled":false}');
-    await tapCard(page, RAIN.title);
-    await expect(shownPage(page, 'Youtube page')).toBeVisible();
-    await expect(interstitial(page)).toHaveCount(0);
-  });
+  const noInterstitial: { name: string; ads: TestAdSettings; ping?: PeerReplySettings }[] = [
+    { name: 'an interstitial that fails to show', ads: { interstitial: 'failToShow' } },
+    { name: 'the ad-control reply {"isEnabled": false}', ads: { interstitial: 'fill' }, ping: { body: '{"isEnabled":false}' } },
+  ];
+  for (const c of noInterstitial) {
+    test(`with ${c.name}, the video opens at once and no interstitial is seen`, async ({ page }) => {
+      const errors = watchConsole(page);
+      if (c.ping) await (await builderSession(page)).setPingReply(c.ping);
+      await startWithAds(page, c.ads);
+      if (c.ping?.body) await expect.poll(() => prints(page)).toContain(c.ping.body);
+      await tapCard(page, RAIN.title);
+      await expect(shownPage(page, 'Youtube page')).toBeVisible();
+      await expect(interstitial(page)).toHaveCount(0);
+      expect(await eventsNamed(page, 'v3-imp-interstitial-ad')).toEqual([]);
+      expect(unexpected(errors)).toEqual([]);
+    });
+  }
 });
 
 test.describe('banners', () => {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { defaultSwitches, radioControl, titleAtMs, TITLES, type RadioControl } from '../dev/radioPeer';
 import { radioUrl } from './env';
 
-/** The audio probe of the browser-test build (src/media/audioProbe.ts), as far as these tests use it. */
+/** The audio probe of the browser-test build (src/testSupport/audioProbe.ts), as far as these tests use it. */
 interface AudioKit {
   start(options?: {
     listener?: string;
@@ -278,12 +278,17 @@ test.describe('radio playback against the local station', () => {
     expect(await kit(page, (k) => k.element()?.currentTime ?? 0)).toBe(0);
   });
 
-  test('a stream that stalls while playing becomes a track error', async ({ page }) => {
-    await kit(page, (k, key) => k.start({ listener: key, player: { stallTimeoutMs: 3000 } }), listener);
-    await expectPlaying(page);
-    await control({ stall: true });
-    await expectTrackErrorHandled(page);
-  });
+  for (const { fault, switches } of [
+    { fault: 'a stream that stalls while playing', switches: { stall: true } },
+    { fault: 'a stream that turns into bytes that are not audio while playing', switches: { garbage: true } },
+  ]) {
+    test(`${fault} becomes a track error`, async ({ page }) => {
+      await kit(page, (k, key) => k.start({ listener: key, player: { stallTimeoutMs: 3000 } }), listener);
+      await expectPlaying(page);
+      await control(switches);
+      await expectTrackErrorHandled(page);
+    });
+  }
 
   test('a stream of bytes that are not audio never loads: retried, then given up with a message', async ({ page }) => {
     await control({ garbage: true });
@@ -293,13 +298,6 @@ test.describe('radio playback against the local station', () => {
     await expect.poll(() => kit(page, (k) => k.state()?.status)).toBe('ActivePlayerStatus.error');
     expect(await kit(page, (k) => k.customEvents())).toEqual([]);
     expect(await kit(page, (k) => k.element()?.currentTime ?? 0)).toBe(0);
-  });
-
-  test('bytes that are not audio in the middle of the stream become a track error', async ({ page }) => {
-    await kit(page, (k, key) => k.start({ listener: key, player: { stallTimeoutMs: 3000 } }), listener);
-    await expectPlaying(page);
-    await control({ garbage: true });
-    await expectTrackErrorHandled(page);
   });
 
   test('malformed metadata is ignored while the stream plays on', async ({ page }) => {

@@ -14,9 +14,8 @@ export function useProviderContainer(): ProviderContainer {
 /** The value, read from the nearest scope; the view is drawn again when it changes. */
 export function useWatch<T>(source: Watchable<T>): T {
   const container = useProviderContainer();
-  const atom = source.atomIn(container);
-  const subscribe = useCallback((notify: () => void) => container.store.sub(atom, notify), [container, atom]);
-  const snapshot = () => container.store.get(atom);
+  const subscribe = useCallback((notify: () => void) => container.listen(source, notify), [container, source]);
+  const snapshot = () => container.read(source);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 

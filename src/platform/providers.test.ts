@@ -15,21 +15,7 @@ import {
   type ProviderUpdate,
 } from './providers';
 import { StateHolder } from './stateHolder';
-
-/** A promise the test settles. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+import { deferred, settle, type Deferred } from '../testSupport/promises';
 
 describe('plain providers', () => {
   it('are made on first read and again only when a watched provider changes', () => {
@@ -91,7 +77,7 @@ describe('plain providers', () => {
 
 describe('asynchronous providers', () => {
   function setUp() {
-    const answers: ReturnType<typeof deferred<string>>[] = [];
+    const answers: Deferred<string>[] = [];
     const input = holderProvider<string>('input', () => new StateHolder('a'));
     const request = asyncProvider<string>('request', (ref) => {
       ref.watch(input);

@@ -40,7 +40,7 @@ interface Instance<T> {
 
 /** A provider of any kind and value. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyProvider = Provider<any, any>;
+export type AnyProvider = Provider<any, any, any>;
 
 /** Replaces a provider's creation in one scope, or (without a creation) gives the scope its own instance. */
 export interface Override {
@@ -48,7 +48,7 @@ export interface Override {
   readonly create?: Creation<unknown>;
 }
 
-export abstract class Provider<T, C = T> implements Watchable<T> {
+export abstract class Provider<T, C = T, I extends Instance<T> = Instance<T>> implements Watchable<T> {
   constructor(
     readonly name: string,
     readonly create: Creation<C>,
@@ -59,9 +59,9 @@ export abstract class Provider<T, C = T> implements Watchable<T> {
     return container.instanceOf(this).value;
   }
 
-  /** A watchable of one member: its readers run again only when that member changes. */
-  select<R>(pick: (value: T) => R, equals: (a: R, b: R) => boolean = valueEquals): Watchable<R> {
-    return new Selection(this, pick, equals);
+  /** A watchable of one member: its readers run again only when that member changes (by value). */
+  select<R>(pick: (value: T) => R): Watchable<R> {
+    return new Selection(this, pick);
   }
 
   overrideWith(create: Creation<C>): Override {
@@ -69,7 +69,7 @@ export abstract class Provider<T, C = T> implements Watchable<T> {
   }
 
   /** @internal Builds this provider's instance for `container`, whose scope its creation reads. */
-  abstract instantiate(container: ProviderContainer, create: Creation<C>): Instance<T>;
+  abstract instantiate(container: ProviderContainer, create: Creation<C>): I;
 }
 
 function refFor(get: Getter, container: ProviderContainer): ProviderRef {
@@ -111,13 +111,10 @@ export class AsyncData<T> {
   constructor(readonly value: T) {}
 }
 
+/** A failed run; an `Error` carries its own stack trace. */
 export class AsyncError {
   readonly kind = 'error';
   constructor(readonly error: unknown) {}
-
-  get stack(): string | undefined {
-    return this.error instanceof Error ? this.error.stack : undefined;
-  }
 }
 
 export type AsyncResult<T> = AsyncData<T> | AsyncError;
@@ -221,11 +218,15 @@ export function asyncProvider<T>(name: string, create: Creation<Promise<T> | T>)
 
 // ---- state holder --------------------------------------------------------------------------------
 
-/** Watching it gives the holder's state; `holder` gives the holder itself. */
-export class HolderProvider<S, H extends StateHolder<S> = StateHolder<S>> extends Provider<S, H> {
-  readonly holder: Watchable<H> = { atomIn: (container) => container.holderAtom(this) };
+interface HolderInstance<S, H> extends Instance<S> {
+  readonly holder: Atom<H>;
+}
 
-  instantiate(container: ProviderContainer, create: Creation<H>): Instance<S> & { readonly holder: Atom<H> } {
+/** Watching it gives the holder's state; `holder` gives the holder itself. */
+export class HolderProvider<S, H extends StateHolder<S> = StateHolder<S>> extends Provider<S, H, HolderInstance<S, H>> {
+  readonly holder: Watchable<H> = { atomIn: (container) => container.instanceOf(this).holder };
+
+  instantiate(container: ProviderContainer, create: Creation<H>): HolderInstance<S, H> {
     const refreshes = atom(0);
     const changes = atom(0);
     let current: { holder: H; stop: () => void } | undefined;
@@ -263,7 +264,6 @@ class Selection<T, R> implements Watchable<R> {
   constructor(
     private readonly source: Watchable<T>,
     private readonly pick: (value: T) => R,
-    private readonly equals: (a: R, b: R) => boolean,
   ) {}
 
   atomIn(container: ProviderContainer): Atom<R> {
@@ -274,7 +274,7 @@ class Selection<T, R> implements Watchable<R> {
       // Returning the same value as before keeps jotai from running the readers again.
       selected = atom((get) => {
         const next = this.pick(get(source));
-        if (last !== undefined && this.equals(last.value, next)) return last.value;
+        if (last !== undefined && valueEquals(last.value, next)) return last.value;
         last = { value: next };
         return next;
       });
@@ -330,17 +330,15 @@ export interface ContainerOptions {
 export class ProviderContainer {
   readonly store: ProviderStore;
   readonly parent?: ProviderContainer;
-  readonly overrides: readonly Override[];
   private readonly overridden = new Map<unknown, Override>();
-  private readonly instances = new Map<AnyProvider, Instance<unknown> & { holder?: Atom<unknown> }>();
+  private readonly instances = new Map<AnyProvider, Instance<unknown>>();
   private readonly observers: readonly ProviderObserver[];
 
   constructor(options: ContainerOptions = {}) {
     this.parent = options.parent;
     this.store = options.parent?.store ?? options.store ?? createStore();
     this.observers = options.parent?.observers ?? options.observers ?? [];
-    this.overrides = Object.freeze([...(options.overrides ?? [])]);
-    for (const override of this.overrides) this.overridden.set(override.target, override);
+    for (const override of options.overrides ?? []) this.overridden.set(override.target, override);
   }
 
   /** The value now, without watching it. */
@@ -364,20 +362,14 @@ export class ProviderContainer {
   }
 
   /** @internal */
-  instanceOf<T>(target: Provider<T, unknown>): Instance<T> {
+  instanceOf<T, I extends Instance<T>>(target: Provider<T, unknown, I>): I {
     const owner = this.ownerOf(target);
     let instance = owner.instances.get(target);
     if (instance === undefined) {
-      const override = owner.overridden.get(target) ?? (target.family && owner.overridden.get(target.family));
-      instance = target.instantiate(owner, override?.create ?? target.create);
+      instance = target.instantiate(owner, owner.overrideOf(target)?.create ?? target.create);
       owner.instances.set(target, instance);
     }
-    return instance as Instance<T>;
-  }
-
-  /** @internal */
-  holderAtom<S, H extends StateHolder<S>>(target: HolderProvider<S, H>): Atom<H> {
-    return (this.instanceOf(target) as unknown as { holder: Atom<H> }).holder;
+    return instance as I;
   }
 
   /** @internal */
@@ -385,8 +377,13 @@ export class ProviderContainer {
     for (const observer of this.observers) observer.didUpdate(target, update);
   }
 
+  /** This scope's override of the provider itself or of its family. */
+  private overrideOf(target: AnyProvider): Override | undefined {
+    return this.overridden.get(target) ?? (target.family === undefined ? undefined : this.overridden.get(target.family));
+  }
+
   private ownerOf(target: AnyProvider): ProviderContainer {
-    if (this.overridden.has(target) || (target.family !== undefined && this.overridden.has(target.family))) return this;
+    if (this.overrideOf(target) !== undefined) return this;
     return this.parent?.ownerOf(target) ?? this;
   }
 }
@@ -412,7 +409,7 @@ export function rootContainerOf(store: ProviderStore): ProviderContainer {
 }
 
 export function createRootContainer(options: Omit<ContainerOptions, 'parent' | 'store'> = {}): ProviderContainer {
-  const root = new ProviderContainer({ ...options, store: createStore() });
+  const root = new ProviderContainer(options);
   roots.set(root.store, root);
   return root;
 }

@@ -25,6 +25,13 @@ export function BannerAdWidget({ adUnitId, onImpression }: BannerAdWidgetProps) 
 
   useEffect(() => {
     let current = true;
+    // Told by the listener, or by a load that breaks down without telling it.
+    function failedToLoad() {
+      if (!current) return;
+      // Not drawn again for this: the area goes at the next drawing.
+      failed.current = true;
+      void bannerAd.dispose().catch(() => undefined);
+    }
     const bannerAd = ads.createBanner({
       adUnitId: firstUnitId,
       size: BANNER_SIZE,
@@ -33,21 +40,14 @@ export function BannerAdWidget({ adUnitId, onImpression }: BannerAdWidgetProps) 
         onAdLoaded: () => {
           if (current) setLoadedAd(bannerAd);
         },
-        onAdFailedToLoad: () => {
-          if (!current) return;
-          // Not drawn again for this: the area goes at the next drawing.
-          failed.current = true;
-          void bannerAd.dispose().catch(() => undefined);
-        },
+        onAdFailedToLoad: failedToLoad,
         onAdImpression: (ad) => {
           impression.current();
           developerLog(`Admob banner imp ${String(ad)} loaded: ${ad.responseInfo === undefined ? 'null' : String(ad.responseInfo)}`);
         },
       },
     });
-    bannerAd.load().catch(() => {
-      if (current) failed.current = true;
-    });
+    bannerAd.load().catch(failedToLoad);
     return () => {
       current = false;
       void bannerAd.dispose().catch(() => undefined);

@@ -4,6 +4,7 @@ import type { Activity } from '../config/activities';
 import { MAIN_DASHBOARD_ROUTE, RADIO_ROUTE, routeEntries } from '../config/routeEntries';
 import { captureLogs } from '../platform/logging';
 import { PlatformContext } from '../platform/platform';
+import type { FakeBannerAd } from '../platform/ads/fakeAdsSdk';
 import { testPlatform } from '../platform/testPlatform';
 import { BannerManager, BannerUnit } from '../services/ads/bannerManager';
 import { BannerManagerContext, BannerSlot, pickBannerView } from './BannerSlot';
@@ -35,8 +36,13 @@ function managerWith(platform: ReturnType<typeof testPlatform>, ...ids: string[]
   return manager;
 }
 
-function showSlot(target: Activity, ids: string[] = ['banner-1']) {
+/** With `breakLoad`, every banner's load fails without its listener being told. */
+function showSlot(target: Activity, ids: string[] = ['banner-1'], breakLoad = false) {
   const platform = testPlatform();
+  if (breakLoad) {
+    const create = platform.ads.createBanner.bind(platform.ads);
+    platform.ads.createBanner = (options) => Object.assign(create(options), { load: () => Promise.reject(new Error('no ad view')) });
+  }
   const manager = managerWith(platform, ...ids);
   const view = (page: Activity) => (
     <PlatformContext.Provider value={platform}>
@@ -96,10 +102,13 @@ describe('BannerSlot', () => {
     expect(banners).toEqual([]);
   });
 
-  it('a failed load shows no error, disposes of the ad and takes no space from the next drawing on', () => {
-    const { banners, redraw } = showSlot(radio);
-    act(() => banners[0]!.fail());
-    expect(banners[0]!.disposed).toBeGreaterThan(0);
+  it.each<[string, { breakLoad?: boolean; fail?: (banner: FakeBannerAd) => void }]>([
+    ['told by its listener', { fail: (banner) => banner.fail() }],
+    ['whose load breaks down without telling the listener', { breakLoad: true }],
+  ])('a failed load %s shows no error, disposes of the ad and takes no space from the next drawing on', async (_name, { breakLoad, fail }) => {
+    const { banners, redraw } = showSlot(radio, ['banner-1'], breakLoad);
+    await act(async () => fail?.(banners[0]!));
+    expect(banners[0]!.disposed).toBe(1);
     expect(screen.queryByRole('alert')).toBeNull();
     redraw();
     expect(screen.queryByTestId('banner-ad')).toBeNull();

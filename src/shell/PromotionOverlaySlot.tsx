@@ -36,7 +36,7 @@ export function PromotionOverlaySlot({ route }: { readonly route: string }) {
   return (
     <OverlayBoundary>
       <Suspense fallback={null}>
-        <PromotionOverlay route={route} config={config} holder={holder} />
+        <PromotionOverlay config={config} holder={holder} />
       </Suspense>
     </OverlayBoundary>
   );

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExitCheckState, ExitCheckStateHolder } from './exitCheck';
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
+import { settle } from '../testSupport/promises';
 
 describe('ExitCheckStateHolder', () => {
   it('starts in its initial state, asks its test twice and then stays idle', async () => {

@@ -6,16 +6,10 @@ import { ActivityPage } from './ActivityPage';
 import { DashboardPage } from './DashboardPage';
 import { renderShell } from '../testSupport/shellTestHarness';
 import { loadPageParts } from '../testSupport/pageParts';
+import { settleViews } from '../testSupport/promises';
 
 const video = routeEntries().find((e) => e.kind === 'video')!.activity;
 const radioTitle = routeEntries().find((e) => e.activity.route === RADIO_ROUTE)!.activity.title;
-
-/** Lets a search run's awaits go through. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 const layerOf = (element: HTMLElement) => element.closest('[data-shown]') as HTMLElement;
 
@@ -29,13 +23,13 @@ describe('search in the page frames', () => {
     fireEvent.click(within(page).getByRole('button', { name: 'Search' }));
     const field = within(page).getByPlaceholderText('Search');
     fireEvent.change(field, { target: { value: 'radio' } });
-    await settle();
+    await settleViews();
     const results = within(page).getByRole('list', { name: 'Search results' });
     expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual([radioTitle]);
     expect(layerOf(firstCard).dataset.shown).toBe('false');
 
     fireEvent.change(field, { target: { value: '' } });
-    await settle();
+    await settleViews();
     expect(layerOf(firstCard).dataset.shown).toBe('true');
   });
 
@@ -47,12 +41,12 @@ describe('search in the page frames', () => {
     const page = screen.getByRole('main', { name: 'Youtube page' });
     fireEvent.click(within(page).getByRole('button', { name: 'Search' }));
     fireEvent.change(within(page).getByPlaceholderText('Search'), { target: { value: 'zzqx' } });
-    await settle();
+    await settleViews();
     expect(within(page).getByText('No matches found')).toBeTruthy();
     expect(layerOf(within(page).getByText('Video content')).dataset.shown).toBe('false');
 
     shell.pressBack();
-    await settle();
+    await settleViews();
     expect(shell.topName()).toBe('/searching');
     expect(layerOf(within(page).getByText('Video content')).dataset.shown).toBe('true');
     shell.pressBack();

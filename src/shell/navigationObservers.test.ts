@@ -8,15 +8,11 @@ import { RecordingScreenOrientation } from '../platform/screenOrientation';
 import { enterFullScreenOrientation, exitFullScreenOrientation } from './fullScreenOrientation';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from './navigationObservers';
 import { NavigationService } from './navigationService';
+import { settle } from '../testSupport/promises';
 
 const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 const PORTRAIT = ['portraitUp', 'portraitDown'];
 const VIDEO = routeEntries().find((e) => e.kind === 'video')!.activity.route;
-
-/** Lets the promise chains of the navigation runs finish. */
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 
 function navigatorWith(...observers: NavigatorObserver[]) {
   const routes = new Map(routeEntries().map((e) => [e.activity.route, () => e.activity.title]));

@@ -1,4 +1,4 @@
-import { AsyncError, AsyncLoading, type ProviderObserver, type ProviderUpdate } from '../platform/providers';
+import { AsyncData, AsyncError, AsyncLoading, type ProviderObserver, type ProviderUpdate } from '../platform/providers';
 
 export interface ProviderUpdateRecord {
   readonly provider: string;
@@ -13,7 +13,7 @@ function stateText(update: ProviderUpdate): string {
   const { value } = update;
   if (value instanceof AsyncLoading) return `loading (${value.cause})`;
   if (value instanceof AsyncError) return `error: ${messageOf(value.error)}`;
-  if (value !== null && typeof value === 'object' && (value as { kind?: unknown }).kind === 'data') return 'data';
+  if (value instanceof AsyncData) return 'data';
   return 'value';
 }
 

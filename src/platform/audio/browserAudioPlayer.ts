@@ -704,12 +704,17 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
     }
   }
 
-  async pause(): Promise<void> {
-    if (this.disposed) return;
+  /** Stops the sound and the stall watch; what else goes depends on the caller. */
+  private halt(): void {
     this.playing = false;
     this.element.pause();
     this.stopWatchdog?.();
     this.stopWatchdog = undefined;
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.halt();
     this.cancelTitleTimer?.();
     this.cancelTitleTimer = undefined;
     this.emitEvent();
@@ -720,10 +725,7 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
 
   async stop(): Promise<void> {
     if (this.disposed) return;
-    this.playing = false;
-    this.element.pause();
-    this.stopWatchdog?.();
-    this.stopWatchdog = undefined;
+    this.halt();
     this.closeConnection();
     this.processingState = 'idle';
     this.emitEvent();
@@ -793,9 +795,7 @@ export class BrowserAudioPlayer extends OrderedQueue implements AudioPlayer, Sou
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
-    this.playing = false;
-    this.element.pause();
-    this.stopWatchdog?.();
+    this.halt();
     this.closeConnection();
     this.source?.attach(undefined);
     this.disposed = true;

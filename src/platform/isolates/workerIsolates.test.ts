@@ -71,22 +71,29 @@ describe('WorkerIsolates', () => {
     port.close();
   });
 
-  it('fails when its entry throws, and ends the worker', async () => {
-    const { entry, workers } = entryRunning(() => {
-      throw new TypeError('bad start message');
-    });
-    await expect(new WorkerIsolates().spawn(entry, {})).rejects.toThrow('could not start: TypeError: bad start message');
-    expect(workers[0]!.terminated).toBe(true);
-  });
-
-  it('fails when its script cannot be run, and ends the worker', async () => {
-    const { entry, workers } = entryRunning(
-      () => {},
-      (worker) => {
-        worker.postMessage = () => queueMicrotask(() => worker.dispatch('error', { message: 'Script error' }));
-      },
-    );
-    await expect(new WorkerIsolates().spawn(entry, {})).rejects.toThrow('could not start: Script error');
+  it.each<[string, () => ReturnType<typeof entryRunning>, string]>([
+    [
+      'its entry throws',
+      () =>
+        entryRunning(() => {
+          throw new TypeError('bad start message');
+        }),
+      'could not start: TypeError: bad start message',
+    ],
+    [
+      'its script cannot be run',
+      () =>
+        entryRunning(
+          () => {},
+          (worker) => {
+            worker.postMessage = () => queueMicrotask(() => worker.dispatch('error', { message: 'Script error' }));
+          },
+        ),
+      'could not start: Script error',
+    ],
+  ])('fails when %s, and ends the worker', async (_name, start, message) => {
+    const { entry, workers } = start();
+    await expect(new WorkerIsolates().spawn(entry, {})).rejects.toThrow(message);
     expect(workers[0]!.terminated).toBe(true);
   });
 

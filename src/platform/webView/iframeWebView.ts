@@ -94,7 +94,7 @@ class IframeWebView implements WebView, WebViewController {
     if (this.disposed) return;
     this.disposed = true;
     this.loadId += 1;
-    this.cancelDeadline?.();
+    this.clearDeadline();
     this.frame.ownerDocument.defaultView?.removeEventListener('message', this.onMessage);
     this.frame.remove();
   }
@@ -114,8 +114,7 @@ class IframeWebView implements WebView, WebViewController {
   }
 
   private startLoad(src: string, sandbox: string, origin: string | undefined): number {
-    this.cancelDeadline?.();
-    this.cancelDeadline = undefined;
+    this.clearDeadline();
     this.loadId += 1;
     this.expectedOrigin = origin;
     this.shownUrl = src;
@@ -129,19 +128,21 @@ class IframeWebView implements WebView, WebViewController {
     const { clock, probe = reachabilityProbe, unreachableAfterMs = UNREACHABLE_AFTER_MS } = this.options;
     const failed = (code: number, message: string) => {
       if (id !== this.loadId) return;
-      this.cancelDeadline?.();
-      this.cancelDeadline = undefined;
+      this.clearDeadline();
       this.events.onLoadError?.(url, code, message);
     };
     this.cancelDeadline = clock.after(unreachableAfterMs, () => failed(LOAD_ERROR.timedOut, 'The page did not answer'));
     probe(url).then(
       () => {
-        if (id !== this.loadId) return;
-        this.cancelDeadline?.();
-        this.cancelDeadline = undefined;
+        if (id === this.loadId) this.clearDeadline();
       },
       (error: unknown) => failed(LOAD_ERROR.unreachable, String(error)),
     );
+  }
+
+  private clearDeadline(): void {
+    this.cancelDeadline?.();
+    this.cancelDeadline = undefined;
   }
 
   private onFrameLoad(): void {

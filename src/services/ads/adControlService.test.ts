@@ -4,23 +4,15 @@ import type { AdControlSettings } from '../../config/adConfig';
 import type { HttpResponse } from '../../platform/http';
 import { testPlatform } from '../../platform/testPlatform';
 import { AdControlService, appAdControlService, randomInRange, REPING_MS } from './adControlService';
-import { quietLogsAroundEachTest } from './adsTestSupport';
+import { deferred, type Deferred } from '../../testSupport/promises';
+import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { serviceUrl } from './builderServiceUrl';
 import { InterstitialManager } from './interstitialManager';
 
 const NOW = 1_700_000_000_000;
 const settings: AdControlSettings = { baseUrl: 'https://ads.example.test/some/path', appUuid: '6f1c2b7e-3a94-4d58-9e21-7b0c5d8f4a13', appKey: '0a1b2c3d', enabled: true };
 
-/** A reply the test hands out when it chooses. */
-function deferred() {
-  let answer!: (response: HttpResponse) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<HttpResponse>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { promise, answer: (body: string) => answer({ status: 200, body }), fail };
-}
+const ok = (body: string): HttpResponse => ({ status: 200, body });
 
 const logs = quietLogsAroundEachTest({ fakeTime: NOW });
 
@@ -92,9 +84,9 @@ describe('AdControlService ping', () => {
   });
 
   it('keeps one re-ping chain when a resume ping overlaps one still in flight', async () => {
-    const replies: ReturnType<typeof deferred>[] = [];
+    const replies: Deferred<HttpResponse>[] = [];
     const { platform, requests } = setUp(() => {
-      const reply = deferred();
+      const reply = deferred<HttpResponse>();
       replies.push(reply);
       return reply.promise;
     });
@@ -102,22 +94,22 @@ describe('AdControlService ping', () => {
     platform.lifecycle.change('paused');
     platform.lifecycle.change('resumed');
     expect(requests).toHaveLength(2);
-    replies[1]!.answer('{}');
+    replies[1]!.resolve(ok('{}'));
     await settle();
-    replies[0]!.answer('{}');
+    replies[0]!.resolve(ok('{}'));
     await settle();
     await vi.advanceTimersByTimeAsync(REPING_MS);
     expect(requests).toHaveLength(3);
-    replies[2]!.answer('{}');
+    replies[2]!.resolve(ok('{}'));
     await vi.advanceTimersByTimeAsync(REPING_MS);
     expect(requests).toHaveLength(4);
   });
 
   it('a ping that answers while the app is paused arms no re-ping', async () => {
-    const reply = deferred();
+    const reply = deferred<HttpResponse>();
     const { platform, requests } = setUp(() => reply.promise);
     platform.lifecycle.change('paused');
-    reply.answer('{}');
+    reply.resolve(ok('{}'));
     await vi.advanceTimersByTimeAsync(REPING_MS * 3);
     expect(requests).toHaveLength(1);
   });

@@ -128,8 +128,7 @@ export class AdControlService {
 
   /** One re-ping chain however pings overlap: arming replaces the timer armed before. */
   private armReping(): void {
-    this.repingTimer?.();
-    this.repingTimer = undefined;
+    this.cancelReping();
     if (this.inBackground || this.closed) return;
     this.repingTimer = this.platform.clock.after(REPING_MS, () => {
       this.repingTimer = undefined;
@@ -141,8 +140,7 @@ export class AdControlService {
     if (state === 'paused') {
       this.pausedFlag = true;
       this.inBackground = true;
-      this.repingTimer?.();
-      this.repingTimer = undefined;
+      this.cancelReping();
     } else if (state === 'resumed') {
       this.inBackground = false;
       void this.pingAdControl();
@@ -159,8 +157,12 @@ export class AdControlService {
   close(): void {
     this.closed = true;
     this.stopObservingLifecycle();
+    this.cancelReping();
+    this.splashDelays.complete();
+  }
+
+  private cancelReping(): void {
     this.repingTimer?.();
     this.repingTimer = undefined;
-    this.splashDelays.complete();
   }
 }

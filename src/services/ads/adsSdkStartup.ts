@@ -32,3 +32,15 @@ export async function initAdsSdkWithTimeout({ ads, clock }: Pick<AdPlatform, 'ad
   }
   return true;
 }
+
+/** What both AdMob unit kinds share: their unit id, and the SDK as the one ad network they start. */
+export abstract class AdMobUnit {
+  constructor(
+    readonly adUnitId: string,
+    readonly platform: AdPlatform,
+  ) {}
+
+  initAdNetwork(): Promise<boolean> {
+    return initAdsSdkWithTimeout(this.platform);
+  }
+}

@@ -1,23 +1,13 @@
 import type { Activity } from '../../config/activities';
 import type { NavigationHandler } from '../../shell/navigationService';
 import { logAnalyticsEvent } from '../analyticsEvents';
-import type { AdPlatform } from './adPlatform';
-import { initAdsSdkWithTimeout } from './adsSdkStartup';
+import { AdMobUnit } from './adsSdkStartup';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
 
 /** One configured banner ad unit. */
-export class BannerUnit {
+export class BannerUnit extends AdMobUnit {
   manager: BannerManager | undefined;
-
-  constructor(
-    readonly adUnitId: string,
-    readonly platform: AdPlatform,
-  ) {}
-
-  initAdNetwork(): Promise<boolean> {
-    return initAdsSdkWithTimeout(this.platform);
-  }
 
   /** The unit's impression handler. */
   readonly onBannerImpression = (): void => {

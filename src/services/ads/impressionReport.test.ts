@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdControlSettings } from '../../config/adConfig';
 import { systemClock } from '../../platform/clock';
 import { FakeHttpClient } from '../../platform/http';
-import { quietLogsAroundEachTest } from './adsTestSupport';
+import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { impressionEventText, reportAdImpression, signEventText } from './impressionReport';
 
 const KEY = '9c4e7a21';

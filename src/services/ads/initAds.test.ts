@@ -5,7 +5,7 @@ import { FakeDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { testPlatform } from '../../platform/testPlatform';
 import { NavigationService } from '../../shell/navigationService';
 import { appAdControlService } from './adControlService';
-import { quietLogsAroundEachTest } from './adsTestSupport';
+import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { BannerManager } from './bannerManager';
 import { initAds } from './initAds';
 import { InterstitialManager } from './interstitialManager';
@@ -63,25 +63,16 @@ describe('initAds', () => {
     expect(platform.trackingAuthorization.requests).toBe(requests);
   });
 
-  it('with no units at all does not start the SDK', async () => {
-    const { platform, run, kinds } = setUp({ config: { interstitialUnits: [], bannerUnits: [] } });
+  it.each<[string, Partial<AppConfig>, number, string[], number]>([
+    ['no units at all: no SDK start', { interstitialUnits: [], bannerUnits: [] }, 0, [], 0],
+    ['units of the third kind first: the SDK still starts exactly once', { thirdAdUnits: [{ adUnitId: 'other-1' }, { adUnitId: 'other-2' }] }, 1, ['InterstitialManager', 'BannerManager'], 120000],
+    ['no interstitial units: the manager exists but is no handler and keeps a gap of 0', { interstitialUnits: [] }, 1, ['BannerManager'], 0],
+  ])('with %s', async (_name, config, sdkStarts, handlers, minGapMs) => {
+    const { platform, run, kinds } = setUp({ config });
     await run();
-    expect(platform.ads.initializeCalls).toBe(0);
-    expect(kinds()).toEqual([]);
-  });
-
-  it('with units of the third kind first, still starts the SDK exactly once', async () => {
-    const { platform, run, kinds } = setUp({ config: { thirdAdUnits: [{ adUnitId: 'other-1' }, { adUnitId: 'other-2' }] } });
-    await run();
-    expect(platform.ads.initializeCalls).toBe(1);
-    expect(kinds()).toEqual(['InterstitialManager', 'BannerManager']);
-  });
-
-  it('without interstitial units: the manager exists but is no handler and keeps a gap of 0', async () => {
-    const { run, kinds } = setUp({ config: { interstitialUnits: [] } });
-    await run();
-    expect(kinds()).toEqual(['BannerManager']);
-    expect(appAdControlService()!.interstitialManager.minGapMs).toBe(0);
+    expect(platform.ads.initializeCalls).toBe(sdkStarts);
+    expect(kinds()).toEqual(handlers);
+    expect(appAdControlService()!.interstitialManager.minGapMs).toBe(minGapMs);
   });
 
   it('prints two lines per mediation adapter', async () => {

@@ -5,7 +5,7 @@ import type { FakeInterstitialAd } from '../../platform/ads/fakeAdsSdk';
 import { testPlatform } from '../../platform/testPlatform';
 import { NavigationService } from '../../shell/navigationService';
 import { AdControlService } from './adControlService';
-import { quietLogsAroundEachTest } from './adsTestSupport';
+import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { attachInterstitialUnits, InterstitialManager, InterstitialUnit, LOAD_BLOCK_MS } from './interstitialManager';
 
 const START = 1_700_000_000_000;

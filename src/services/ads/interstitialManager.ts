@@ -5,28 +5,19 @@ import type { NavigationHandler } from '../../shell/navigationService';
 import { logAnalyticsEvent } from '../analyticsEvents';
 import { appAdControlService, randomInRange, type AdControlService } from './adControlService';
 import type { AdPlatform } from './adPlatform';
-import { initAdsSdkWithTimeout } from './adsSdkStartup';
+import { AdMobUnit } from './adsSdkStartup';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 export const LOAD_BLOCK_MS = 30000;
 export const DEFAULT_MIN_GAP_MS = 120000;
 
 /** One configured interstitial ad unit: keeps one ad loaded and ready. */
-export class InterstitialUnit {
+export class InterstitialUnit extends AdMobUnit {
   manager: InterstitialManager | undefined;
   loaded = false;
   loading = false;
   ad: InterstitialAd | undefined;
   lastFailureMs = 0;
-
-  constructor(
-    readonly adUnitId: string,
-    readonly platform: AdPlatform,
-  ) {}
-
-  initAdNetwork(): Promise<boolean> {
-    return initAdsSdkWithTimeout(this.platform);
-  }
 }
 
 function managerOf(unit: InterstitialUnit): InterstitialManager {
@@ -167,6 +158,13 @@ export function tryShowInterstitial(manager: InterstitialManager, activity: Acti
   const now = Math.trunc(manager.clock.nowMs());
   manager.pendingNavigation = undefined;
   if (manager.lastShowMs !== 0 && now - manager.lastShowMs < manager.minGapMs) return false;
+  const show = (unit: InterstitialUnit): true => {
+    manager.pendingNavigation = goAhead;
+    manager.lastShowMs = now;
+    manager.lastShownUnit = unit;
+    showInterstitial(unit);
+    return true;
+  };
   let fallback: InterstitialUnit | undefined;
   for (const unit of candidates) {
     if (!unit.loading && !unit.loaded) {
@@ -176,18 +174,9 @@ export function tryShowInterstitial(manager: InterstitialManager, activity: Acti
     }
     if (!unit.loaded) continue;
     if (!adMobAllowed(manager.adControl())) continue;
-    if (unit !== manager.lastShownUnit) {
-      manager.pendingNavigation = goAhead;
-      manager.lastShowMs = now;
-      manager.lastShownUnit = unit;
-      showInterstitial(unit);
-      return true;
-    }
+    if (unit !== manager.lastShownUnit) return show(unit);
+    // The unit shown last comes only when no other is ready, so ready units take turns.
     fallback = unit;
   }
-  if (fallback === undefined) return false;
-  manager.pendingNavigation = goAhead;
-  manager.lastShowMs = now;
-  showInterstitial(fallback);
-  return true;
+  return fallback === undefined ? false : show(fallback);
 }

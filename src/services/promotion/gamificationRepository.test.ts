@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../../platform/preferences';
 import { FakeUuidGenerator } from '../../platform/uuid';
-import { quietLogsAroundEachTest } from '../ads/adsTestSupport';
+import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { cannedPromotionResponder } from './cannedPromotionResponder';
 import { bannerSample } from './promotionSamples';
 import { GAMIFICATION_UUID_KEY, GamificationRepository, GET_CONFIG_ERROR, MAX_PROMOTION_BODY, type PromotionClient, type PromotionRequestInit } from './gamificationRepository';

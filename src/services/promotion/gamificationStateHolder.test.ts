@@ -5,7 +5,7 @@ import { systemClock } from '../../platform/clock';
 import { TestIsolates } from '../../platform/isolates/testIsolates';
 import { testPlatform } from '../../platform/testPlatform';
 import { AdControlService } from '../ads/adControlService';
-import { quietLogsAroundEachTest } from '../ads/adsTestSupport';
+import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { attachInterstitialUnits, InterstitialManager, InterstitialUnit } from '../ads/interstitialManager';
 import { cannedPromotionResponder } from './cannedPromotionResponder';
 import { bannerSample, iconSample } from './promotionSamples';

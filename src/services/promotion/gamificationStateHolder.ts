@@ -7,7 +7,7 @@ import type { InterstitialManager } from '../ads/interstitialManager';
 import { GamificationTicker } from './gamificationTicker';
 import type { GamificationRepository } from './gamificationRepository';
 import { GamificationState } from './gamificationState';
-import { PROMOTION_TICK_MS } from './tickerMain';
+import { PROMOTION_PERIOD_MICROS, PROMOTION_TICK_MS } from './tickerMain';
 
 export const TICKER_START_FAILED = 'The promotion ticker could not start: ';
 
@@ -28,8 +28,8 @@ function replaceExcludedRoutes(manager: InterstitialManager | undefined, routes:
  * interstitial is shown there. Its creation starts the ticker; closing it stops the ticker.
  */
 export class GamificationStateHolder extends StateHolder<GamificationState> {
-  /** 5 minutes, in microseconds; nothing reads it. */
-  readonly period = PROMOTION_TICK_MS * 1000;
+  /** 5 minutes; nothing reads it. */
+  readonly period = PROMOTION_PERIOD_MICROS;
   readonly ticker: GamificationTicker;
 
   constructor(

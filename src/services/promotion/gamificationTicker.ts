@@ -1,5 +1,5 @@
 import type { Isolate, IsolateEntry, IsolateFacility, PortSubscription, ReceivePort } from '../../platform/isolates/isolates';
-import { PROMOTION_TICK_MS, promotionTickerMain } from './tickerMain';
+import { PROMOTION_PERIOD_MICROS, PROMOTION_TICK_MS, promotionTickerMain } from './tickerMain';
 
 export const TICKER_ALREADY_RUNNING = 'Timer is already running! Use stop() to stop it before restarting.';
 
@@ -11,7 +11,8 @@ export const promotionTickerEntry: IsolateEntry = Object.freeze({
 
 /** Runs `onTick` on every beat of a periodic timer that runs in an isolate of its own. */
 export class GamificationTicker {
-  readonly period = PROMOTION_TICK_MS;
+  /** 5 minutes; nothing reads it. */
+  readonly period = PROMOTION_PERIOD_MICROS;
   isolate: Isolate | undefined;
   subscription: PortSubscription | undefined;
   private port: ReceivePort | undefined;
@@ -23,7 +24,7 @@ export class GamificationTicker {
   constructor(
     readonly onTick: () => unknown,
     private readonly isolates: IsolateFacility,
-    /** Milliseconds between ticks; `period` but where a test build asks for a shorter one. */
+    /** Milliseconds between ticks: the period, unless a test build asks for a shorter beat. */
     readonly tickRate: number = PROMOTION_TICK_MS,
   ) {}
 

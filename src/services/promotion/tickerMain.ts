@@ -3,6 +3,9 @@ import type { IsolateContext, SendPort } from '../../platform/isolates/isolates'
 /** The promotion's beat: 5 minutes. */
 export const PROMOTION_TICK_MS = 300000;
 
+/** The same beat as a duration of the app, in microseconds. */
+export const PROMOTION_PERIOD_MICROS = PROMOTION_TICK_MS * 1000;
+
 function isSendPort(value: unknown): value is SendPort {
   return typeof value === 'object' && value !== null && typeof (value as SendPort).send === 'function';
 }

@@ -4,6 +4,7 @@ import { aboutActivity } from '../../config/routeEntries';
 import { RecordingUrlLauncher } from '../../platform/urlLauncher';
 import { testPlatform } from '../../platform/testPlatform';
 import { renderShell } from '../../testSupport/shellTestHarness';
+import { settle } from '../../testSupport/promises';
 import { AboutPage, versionLine } from './AboutPage';
 
 /** The test runner's own process, where a rejection nobody handles ends up. */
@@ -11,11 +12,6 @@ const runner = (globalThis as unknown as {
   process: { on(event: 'unhandledRejection', listener: (reason: unknown) => void): void; off(event: 'unhandledRejection', listener: (reason: unknown) => void): void };
   setImmediate(callback: () => void): void;
 });
-
-/** Settles the launcher's two awaits. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe('AboutPage', () => {
   it('shows the builder version first, then the app version, the names and the button', () => {

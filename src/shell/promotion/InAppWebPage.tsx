@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { print } from '../../platform/logging';
 import { usePlatform } from '../../platform/platform';
-import { WebViewSettings, type WebView, type WebViewController } from '../../platform/webView/webView';
+import { WebViewSettings, type WebView } from '../../platform/webView/webView';
 import { ProgressRing } from '../ProgressRing';
 import type { JavaScriptHandler } from './javaScriptHandler';
 import { useWebPageStateHolder } from './webPageStateHolder';
@@ -45,13 +45,11 @@ export function InAppWebPage({ url, handlers }: InAppWebPageProps) {
     if (element === null) return;
     let live = true;
     let view: WebView | undefined;
-    let controller: WebViewController | undefined;
     platform.webView().then(
       (factory) => {
         if (!live) return;
         view = factory.create(element, url, IN_APP_WEB_VIEW_SETTINGS, {
           onWebViewCreated: (created) => {
-            controller = created;
             holder.setController(created);
             for (const handler of latestHandlers.current) created.addJavaScriptHandler(handler.name, handler.callback);
           },
@@ -59,7 +57,7 @@ export function InAppWebPage({ url, handlers }: InAppWebPageProps) {
             if (live) setProgress(value);
           },
           onLoadError: () => {
-            controller?.loadFile(ERROR_PAGE_ASSET).catch((error: unknown) => print(String(error)));
+            holder.controller?.loadFile(ERROR_PAGE_ASSET).catch((error: unknown) => print(String(error)));
           },
         });
       },

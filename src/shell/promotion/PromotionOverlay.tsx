@@ -7,8 +7,7 @@ import { PromotionIcon } from './PromotionIcon';
 import { openPromotionWebDialog } from './PromotionWebDialog';
 
 export interface PromotionOverlayProps {
-  /** The route of the page it is drawn on. */
-  readonly route: string;
+  /** A configuration that lists the page it is drawn on (its slot checks that). */
   readonly config: GamificationConfig;
   readonly holder: GamificationStateHolder;
 }
@@ -17,9 +16,8 @@ export interface PromotionOverlayProps {
  * The promotion over an activity page whose route the configuration lists: a banner or an icon.
  * Closing it or opening it hides it (the promotion state becomes disabled until the next refresh).
  */
-export function PromotionOverlay({ route, config, holder }: PromotionOverlayProps) {
+export function PromotionOverlay({ config, holder }: PromotionOverlayProps) {
   const navigator = useNavigator();
-  if (!config.activityPaths.includes(route)) return null;
   const { item } = config;
   const open = (url: string) => {
     holder.disable();

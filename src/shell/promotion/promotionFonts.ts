@@ -6,7 +6,8 @@ import { usePlatform } from '../../platform/platform';
 
 export const PROMOTION_NOT_DRAWN = 'The promotion cannot be drawn: ';
 
-export interface FontFace {
+/** A family at a weight, as a text asks for it. */
+export interface FontRequest {
   readonly family: string;
   readonly weight: number;
 }
@@ -29,7 +30,7 @@ function reportOnce(reporter: ErrorReporter, error: unknown): void {
  * and for good when one of them cannot be had (the view draws nothing, and the failure is reported
  * once).
  */
-export function useFontStacks(faces: readonly FontFace[]): ReadonlyMap<string, string> | undefined {
+export function useFontStacks(faces: readonly FontRequest[]): ReadonlyMap<string, string> | undefined {
   const platform = usePlatform();
   const key = JSON.stringify(faces.map((f) => [f.family, f.weight]));
   const [loaded, setLoaded] = useState<{ key: string; stacks: ReadonlyMap<string, string> } | undefined>(undefined);

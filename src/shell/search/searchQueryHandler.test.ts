@@ -8,6 +8,7 @@ import { ecommerceSearchSourceProvider } from '../shop/shopProviders';
 import { activitiesOf, searchQueryHandler, type QueryHandlerSources } from './searchQueryHandler';
 import { SearchIdle, SearchResults, SearchStateHolder } from './searchState';
 import { loadPageParts } from '../../testSupport/pageParts';
+import { settle } from '../../testSupport/promises';
 
 const config = buildAppConfig();
 const providers = rootContainerOf(createRootScope(config));
@@ -26,12 +27,6 @@ function sources(overrides: Partial<QueryHandlerSources> = {}) {
   };
   return { base, holder, reads: () => reads };
 }
-
-/** Lets the run's awaits go through (no timers are involved). */
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 
 beforeAll(loadPageParts);
 describe('searchQueryHandler', () => {

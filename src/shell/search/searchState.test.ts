@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { aboutActivity, configuredActivity, RADIO_ROUTE } from '../../config/routeEntries';
+import { deferred, type Deferred } from '../../testSupport/promises';
 import { SearchError, SearchIdle, SearchResult, SearchResults, SearchStateHolder, type SearchSource, type SearchState } from './searchState';
 
 const radio = configuredActivity(RADIO_ROUTE)!;
 const about = aboutActivity();
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A source whose answers the test hands out one by one; remembers the queries it got. */
 function controlledSource() {
-  const pending: { query: string; answer: ReturnType<typeof deferred<readonly SearchResult[]>> }[] = [];
+  const pending: { query: string; answer: Deferred<readonly SearchResult[]> }[] = [];
   const source: SearchSource = {
     search(query) {
       const answer = deferred<readonly SearchResult[]>();

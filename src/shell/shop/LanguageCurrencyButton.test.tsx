@@ -8,7 +8,8 @@ import { indicatorColour } from './indicators';
 import { SELECTOR_BUTTON_LABEL } from './LanguageCurrencyButton';
 import { selectorPopupPath } from './selectorPopupShape';
 import { selectedCurrencyProvider } from './shopProviders';
-import { dollar, FakeEcommerceApiClient, FakeLanguageRepository, pending, settleViews, shopRootScope } from './shopTestKit';
+import { dollar, FakeEcommerceApiClient, FakeLanguageRepository, shopRootScope } from '../../testSupport/shopTestKit';
+import { pending, settleViews } from '../../testSupport/promises';
 
 const video = routeEntries().find((e) => e.kind === 'video')!.activity;
 

@@ -4,12 +4,13 @@ import { SearchType } from '../../config/activities';
 import { renderShell } from '../../testSupport/shellTestHarness';
 import type { Product } from './ecommerceApi';
 import { ProductPage } from './ProductPage';
-import { deferred, FakeEcommerceApiClient, FakeLanguageRepository, pending, productActivity, settleViews, shopRootScope } from './shopTestKit';
+import { FakeEcommerceApiClient, FakeLanguageRepository, productActivity, shopRootScope } from '../../testSupport/shopTestKit';
+import { deferred, pending, settleViews, type Deferred } from '../../testSupport/promises';
 
 const activity = productActivity({ id: 'p-1', name: 'Mug' }, SearchType.none);
 
 /** The product page over a client whose product answers the test gives; the defaults never come. */
-function showProduct(answers: ReturnType<typeof deferred<Product>>[]) {
+function showProduct(answers: Deferred<Product>[]) {
   const client: FakeEcommerceApiClient = new FakeEcommerceApiClient({ productById: () => answers[client.asked('productById').length - 1].promise, defaultCurrency: pending });
   const scope = shopRootScope({ client, languages: new FakeLanguageRepository({ defaultLanguage: pending }) });
   renderShell(() => <ProductPage productId="p-1" activity={activity} />, { config: scope.config, store: scope.store });

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderShell } from '../../testSupport/shellTestHarness';
 import { SelectorPanel } from './SelectorPanel';
-import { english, euro, FakeEcommerceApiClient, FakeLanguageRepository, settleViews, shopRootScope } from './shopTestKit';
+import { english, euro, FakeEcommerceApiClient, FakeLanguageRepository, shopRootScope } from '../../testSupport/shopTestKit';
+import { settleViews } from '../../testSupport/promises';
 
 function showPanel(scope: ReturnType<typeof shopRootScope>) {
   renderShell(() => <SelectorPanel />, { config: scope.config, store: scope.store });

@@ -9,7 +9,7 @@ import { textStyleCss } from '../../config/theme';
 import { fontFamilyStack } from '../../config/fonts';
 import { iconFor } from '../../platform/icons';
 import { useProviderContainer, useWatch } from '../../platform/providerScope';
-import { shownAsync, type AsyncProvider } from '../../platform/providers';
+import { shownAsync, type AsyncProvider, type HolderProvider } from '../../platform/providers';
 import { usePageTheme } from '../pageTheme';
 import type { Currency } from './ecommerceApi';
 import type { AppLanguage } from './languages';
@@ -22,6 +22,7 @@ import {
   languagesProvider,
   selectedCurrencyProvider,
   selectedLanguageProvider,
+  type SelectionHolder,
 } from './shopProviders';
 
 const OpenIcon = iconFor('MaterialIcons', 0xe098);
@@ -93,8 +94,17 @@ export function LanguageSelector({ labelId }: { readonly labelId: string }) {
   );
 }
 
-function LanguageDropdown({ languages, labelId, fieldKey }: { readonly languages: readonly AppLanguage[]; readonly labelId: string; readonly fieldKey: object }) {
+/** Choosing an entry reads the item status once and makes the entry the selection. */
+function useChoice<T>(selection: HolderProvider<T | undefined, SelectionHolder<T>>): (value: T) => void {
   const container = useProviderContainer();
+  return (value) => {
+    container.read(itemStatusProvider.holder);
+    container.holderOf(selection).emit(value);
+  };
+}
+
+function LanguageDropdown({ languages, labelId, fieldKey }: { readonly languages: readonly AppLanguage[]; readonly labelId: string; readonly fieldKey: object }) {
+  const choose = useChoice(selectedLanguageProvider);
   useWatch(selectedLanguageProvider);
   useWatch(defaultLanguageProvider);
   return (
@@ -102,10 +112,7 @@ function LanguageDropdown({ languages, labelId, fieldKey }: { readonly languages
       fieldKey={fieldKey}
       labelId={labelId}
       entries={languages.map((language) => ({ id: language.code, label: language.name }))}
-      onChoose={(index) => {
-        container.read(itemStatusProvider.holder);
-        container.holderOf(selectedLanguageProvider).emit(languages[index]);
-      }}
+      onChoose={(index) => choose(languages[index])}
     />
   );
 }
@@ -119,7 +126,7 @@ export function CurrencySelector({ labelId, fieldKey }: { readonly labelId: stri
 }
 
 function CurrencyDropdown({ currencies, labelId, fieldKey }: { readonly currencies: readonly Currency[]; readonly labelId: string; readonly fieldKey: object }) {
-  const container = useProviderContainer();
+  const choose = useChoice(selectedCurrencyProvider);
   const bodyLarge = usePageTheme().textTheme.bodyLarge;
   useWatch(selectedCurrencyProvider);
   useWatch(defaultCurrencyValue);
@@ -129,10 +136,7 @@ function CurrencyDropdown({ currencies, labelId, fieldKey }: { readonly currenci
       labelId={labelId}
       entryStyle={bodyLarge === undefined ? undefined : { ...textStyleCss(bodyLarge), fontFamily: fontFamilyStack('Roboto') }}
       entries={currencies.map((currency) => ({ id: currency.code, label: `${currency.code} (${currency.symbol})` }))}
-      onChoose={(index) => {
-        container.read(itemStatusProvider.holder);
-        container.holderOf(selectedCurrencyProvider).emit(currencies[index]);
-      }}
+      onChoose={(index) => choose(currencies[index])}
     />
   );
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { appColourScheme, argbToCss } from '../../config/theme';
 import { iconFor } from '../../platform/icons';
 import { useWatch } from '../../platform/providerScope';
 import { shownAsync, valueOf } from '../../platform/providers';
+import { ProgressRing } from '../ProgressRing';
 import { defaultCurrencyProvider, defaultLanguageProvider, selectedCurrencyProvider, selectedLanguageProvider } from './shopProviders';
 
 const LanguageGlyph = iconFor('MaterialIcons', 0xe366);
@@ -34,7 +34,7 @@ export function LanguageCurrencyIndicator({ onAppBar }: IndicatorProps) {
 function SmallSpinner({ colour, label }: { readonly colour: string; readonly label: string }) {
   return (
     <Box sx={{ width: 16, height: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={label} size={16} thickness={(4 * 44) / 16} style={{ color: colour }} />
+      <ProgressRing aria-label={label} size={16} strokeWidth={4} style={{ color: colour }} />
     </Box>
   );
 }

@@ -7,7 +7,8 @@ import { ActivityPage } from '../ActivityPage';
 import { SearchResult } from '../search/searchState';
 import { renderShell } from '../../testSupport/shellTestHarness';
 import { ecommerceApiProvider, ecommerceSearchSourceProvider, languageRepositoryProvider } from './shopProviders';
-import { FakeEcommerceApiClient, FakeLanguageRepository, productActivity, settleViews, shopConfig } from './shopTestKit';
+import { FakeEcommerceApiClient, FakeLanguageRepository, productActivity, shopConfig } from '../../testSupport/shopTestKit';
+import { settleViews } from '../../testSupport/promises';
 import { loadPageParts } from '../../testSupport/pageParts';
 
 const shopPage = routeEntries().find((e) => e.kind === 'video')!.activity.copyWith({ searchType: SearchType.ecommerce });

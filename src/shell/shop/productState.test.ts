@@ -22,7 +22,8 @@ import {
   totalPriceProvider,
   PRODUCT_NOT_INITIALIZED,
 } from './productState';
-import { deferred, dollar, FakeEcommerceApiClient, FakeLanguageRepository, pending, settle, shopRootScope } from './shopTestKit';
+import { dollar, FakeEcommerceApiClient, FakeLanguageRepository, shopRootScope } from '../../testSupport/shopTestKit';
+import { deferred, pending, settle } from '../../testSupport/promises';
 import { selectedCurrencyProvider } from './shopProviders';
 
 const pageScope = (root: ProviderContainer, id: string) => new ProviderContainer({ parent: root, overrides: productScopeOverrides(id) });

@@ -5,7 +5,8 @@ import { AsyncError, createRootContainer, rootContainerOf, type AsyncProvider, t
 import { NO_ECOMMERCE_API } from './ecommerceApi';
 import { ecommerceConfigProvider, showsLanguageCurrencySelector, UnsetConfigError } from './ecommerceConfig';
 import { LANGUAGES_NOT_SUPPORTED, UnsupportedLanguageRepository } from './languages';
-import { deferred, dollar, english, euro, FakeEcommerceApiClient, FakeLanguageRepository, settle, shopConfig, shopRootScope } from './shopTestKit';
+import { dollar, english, euro, FakeEcommerceApiClient, FakeLanguageRepository, shopConfig, shopRootScope } from '../../testSupport/shopTestKit';
+import { deferred, settle } from '../../testSupport/promises';
 import {
   currenciesProvider,
   defaultCurrencyProvider,

@@ -1,5 +1,5 @@
 /** The shop's app-wide providers; they live in the root scope and are made on first read. */
-import { asyncProvider, holderProvider, provider, valueOf } from '../../platform/providers';
+import { asyncProvider, hasValue, holderProvider, provider, valueOf } from '../../platform/providers';
 import { StateHolder } from '../../platform/stateHolder';
 import { ecommerceApiClientFor, ecommerceSearchSourceFor, type Currency } from './ecommerceApi';
 import { ecommerceConfigProvider } from './ecommerceConfig';
@@ -40,9 +40,9 @@ export class SelectionHolder<T> extends StateHolder<T | undefined> {
   }
 }
 
-const hasDefaultLanguage = defaultLanguageProvider.select((value) => valueOf(value) !== undefined);
-const hasDefaultCurrency = defaultCurrencyProvider.select((value) => valueOf(value) !== undefined);
-export const defaultCurrencyValue = defaultCurrencyProvider.select((value) => valueOf(value));
+const hasDefaultLanguage = defaultLanguageProvider.select(hasValue);
+const hasDefaultCurrency = defaultCurrencyProvider.select(hasValue);
+export const defaultCurrencyValue = defaultCurrencyProvider.select(valueOf);
 
 // Both watch whether their default has a value, so the holder is made again each time it gains or
 // loses one; once it has one, the holder starts with it.

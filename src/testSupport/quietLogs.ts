@@ -1,6 +1,6 @@
-/** For the services' unit tests only: fake time and captured, silenced log channels around every test. */
+/** For unit tests only: fake time and captured, silenced log channels around every test. */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { captureLogs } from '../../platform/logging';
+import { captureLogs } from '../platform/logging';
 
 export function quietLogsAroundEachTest(options: { fakeTime?: number } = {}): { readonly current: ReturnType<typeof captureLogs> } {
   const holder: { current: ReturnType<typeof captureLogs> } = { current: captureLogs() };

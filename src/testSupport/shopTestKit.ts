@@ -2,14 +2,13 @@
  * Tests only: an e-commerce API client and a language repository that answer, and the root scope
  * of a configuration that shows the language and currency selector with them in place.
  */
-import { act } from 'react';
-import { buildAppConfig, type AppConfig } from '../../config/appConfig';
-import { createRootScope } from '../../app/rootScope';
-import { rootContainerOf, type ProviderContainer, type ProviderObserver } from '../../platform/providers';
-import { EcommerceProductActivity, IconValue, SearchType } from '../../config/activities';
-import { Currency, type EcommerceApiClient, type Product } from './ecommerceApi';
-import { AppLanguage, type AppLanguageRepository } from './languages';
-import { ecommerceApiProvider, languageRepositoryProvider } from './shopProviders';
+import { buildAppConfig, type AppConfig } from '../config/appConfig';
+import { createRootScope } from '../app/rootScope';
+import { rootContainerOf, type ProviderContainer, type ProviderObserver } from '../platform/providers';
+import { EcommerceProductActivity, IconValue, SearchType } from '../config/activities';
+import { Currency, type EcommerceApiClient, type Product } from '../shell/shop/ecommerceApi';
+import { AppLanguage, type AppLanguageRepository } from '../shell/shop/languages';
+import { ecommerceApiProvider, languageRepositoryProvider } from '../shell/shop/shopProviders';
 
 export const euro = new Currency({ code: 'EUR', name: 'Euro', symbol: '€' });
 export const dollar = new Currency({ code: 'USD', name: 'US dollar', symbol: '$' });
@@ -19,22 +18,6 @@ export const german = new AppLanguage({ code: 'de', name: 'Deutsch' });
 /** A product activity as a product search finds it. */
 export function productActivity(product: Product, searchType: SearchType = SearchType.ecommerce): EcommerceProductActivity {
   return new EcommerceProductActivity({ route: `/shop/${product.id}`, icon: IconValue.material(0xe59c), title: product.name, searchType, product });
-}
-
-/** A promise the test settles. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** An answer that never comes. */
-export function pending<T>(): Promise<T> {
-  return new Promise<T>(() => {});
 }
 
 export interface ClientAnswers {
@@ -127,14 +110,4 @@ export function shopRootScope(options: ShopScopeOptions = {}) {
   });
   const root: ProviderContainer = rootContainerOf(store);
   return { store, root, config, client, languages };
-}
-
-/** Lets pending answers and the updates after them go through (no timers are involved). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-/** `settle`, with the views drawn again for what changed. */
-export function settleViews(): Promise<void> {
-  return act(settle);
 }
