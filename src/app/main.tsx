@@ -1,6 +1,6 @@
-// The app's code runs in slices, each in a task of its own, so that the start screen is painted
-// first and the browser can answer the user between them. The bundle keeps this order.
-import './codeSlices/afterStartScreen';
+// The app's code, loaded by the start script once the start screen is painted. It runs in slices,
+// each in a task of its own, so that the browser can answer the user between them. The bundle
+// keeps this order.
 import './codeSlices/afterPlatform';
 import './codeSlices/afterToolkit';
 import { startTransition, StrictMode } from 'react';

@@ -8,7 +8,7 @@ export const START_IMAGE_WAIT_MS = 2000;
  * preloads) decoded, or failed, or given up on after `START_IMAGE_WAIT_MS`, and a frame drawn
  * with it. A hidden page draws no frames, so it waits for the image only.
  */
-export async function startScreenPainted(doc: Document, clock: Clock): Promise<void> {
+export async function startScreenPainted(doc: Document, clock: Pick<Clock, 'after'>): Promise<void> {
   const preload = doc.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
   if (preload !== null) {
     const image = new Image();
