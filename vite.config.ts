@@ -47,8 +47,23 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Fonts stay files: the security policy takes fonts from the app's origin only, not as data.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
-      // Every browser the app runs in preloads modules itself.
-      modulePreload: { polyfill: false },
+      // Preload links only for the app's code, which the start script asks for once the start screen
+      // is painted: its chunks then come in one round trip. The lazy parts are fetched at idle
+      // time, where adding the links cost more than the round trips they save. Chunks' styles still load.
+      modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (/(^|\/)main-[\w-]+\.js$/.test(file) ? deps : []) },
+      rolldownOptions: {
+        output: {
+          // The start script stays tiny (with the loader of lazy chunks, which every chunk needs), and
+          // the app's code (main and everything it imports) one chunk: code that waits at its top
+          // level would otherwise make the bundler cut it into many small ones.
+          codeSplitting: {
+            groups: [
+              { name: 'boot', test: /preload-helper|[\\/]src[\\/]app[\\/](boot|startScreen)\.ts$/, priority: 2 },
+              { name: 'index', test: /[\\/]src[\\/]app[\\/]main\.tsx$/, priority: 1 },
+            ],
+          },
+        },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -49,6 +49,7 @@ export const bundleSizeBenchmark: Benchmark = {
     try {
       const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
       const start = new Set<string>();
+      const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
       const visit = (key: string) => {
         const chunk = manifest[key];
         if (chunk === undefined || start.has(chunk.file)) return;
@@ -56,7 +57,13 @@ export const bundleSizeBenchmark: Benchmark = {
         for (const css of chunk.css ?? []) start.add(css);
         for (const imported of chunk.imports ?? []) visit(imported);
       };
-      for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+      // What the built page names, and the app's code, which its start script asks for at once.
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      for (const [, file] of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) {
+        start.add(file!);
+        if (byFile.has(file!)) visit(byFile.get(file!)!);
+      }
+      visit('src/app/main.tsx');
       const startFiles = [...start];
       const gz = (file: string) => gzipSync(readFileSync(join(outDir, file))).length;
       const all = readdirSync(join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));

@@ -1,7 +1,8 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { peerBuildEnv, startPeers, type RunningPeers } from '../dev/peers';
+import { createInterface } from 'node:readline';
+import { peerBuildEnv, type RunningPeers } from '../dev/peers';
 import { findChromium } from '../e2e/env';
 
 /** A figure a benchmark reports; with a baseline the runner prints the ratio too. */
@@ -61,7 +62,7 @@ export function createBenchContext(): BenchContext {
   // The peers listen first, on ports the system picks; the build then learns the station's address.
   const serve = async (kind: BuildKind) => {
     const distDir = `dist-bench-${kind}-${process.pid}`;
-    const peers = await startPeers({ distDir, appPort: 0, radioPort: 0 });
+    const peers = await peersInOwnProcess(distDir);
     const { mode, description, env: modeEnv } = buildModes[kind];
     const env = { ...process.env, ...modeEnv, ...peerBuildEnv(new URL(peers.appUrl).port, new URL(peers.radioUrl).port) };
     const build = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
@@ -92,6 +93,31 @@ export function createBenchContext(): BenchContext {
         rmSync(served.app.distDir, { recursive: true, force: true });
         rmSync(`${served.app.distDir}-sourcemaps`, { recursive: true, force: true });
       }
+    },
+  };
+}
+
+/**
+ * The peers, serving `distDir`, in a process of their own: in this one they would share its event
+ * loop with the browser driver, whose work during a page load held the page's files back.
+ */
+async function peersInOwnProcess(distDir: string): Promise<RunningPeers> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev/serve.ts', distDir, '0', '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const lines = createInterface({ input: child.stdout });
+  const started = await new Promise<RegExpExecArray>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`The peers stopped before they served (exit ${code})`)));
+    lines.on('line', (line) => {
+      const served = /^App: (\S+)\s+\(radio station at (\S+)\)/.exec(line);
+      if (served) resolve(served);
+    });
+  });
+  return {
+    appUrl: started[1]!,
+    radioUrl: started[2]!,
+    close: async () => {
+      child.kill('SIGTERM');
+      await exited;
     },
   };
 }

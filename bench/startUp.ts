@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median, spread, type BenchContext, type Benchmark, type Figure, type ServedApp } from './context';
@@ -92,21 +92,31 @@ async function startTileTap(context: BenchContext, app: ServedApp): Promise<numb
     // Tapped once the app has settled, as a person looking at the start screen would.
     await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done, { timeout: 2000 }), { timeout: 2000 })));
     await page.evaluate(() => {
-      const w = window as unknown as { longestInteraction: number };
+      const w = window as unknown as { longestInteraction: number; clicked: Promise<void> };
       w.longestInteraction = 0;
+      let clicked: ((value: void) => void) | undefined;
+      // A click quicker than the threshold gives no entry: then the wait ends by itself.
+      w.clicked = new Promise<void>((done) => {
+        clicked = done;
+        setTimeout(done, 3000);
+      });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-          if (entry.interactionId) w.longestInteraction = Math.max(w.longestInteraction, entry.duration);
+          if (!entry.interactionId) continue;
+          w.longestInteraction = Math.max(w.longestInteraction, entry.duration);
+          if (entry.name === 'click') clicked?.();
         }
       }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
     });
     // A bare touch at the tile's centre: the locator's own tap runs its checks in the page during the events.
     const box = (await startTile(page).boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, Math.min(box.y + box.height / 2, 400));
+    // Waited for without polling the page (a locator's polling would run in the page while it
+    // answers the tap): the click's entry is reported once the frame after it is painted.
+    await page.evaluate(() => (window as unknown as { clicked: Promise<void> }).clicked);
+    const longest = (await page.evaluate(() => (window as unknown as { longestInteraction: number }).longestInteraction)) as number;
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Search' }).waitFor();
-    // Event entries are reported after the next paint.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100)))));
-    return (await page.evaluate(() => (window as unknown as { longestInteraction: number }).longestInteraction)) as number;
+    return longest;
   } finally {
     await page.context().close();
   }
@@ -150,10 +160,16 @@ export const startUpBenchmark: Benchmark = {
         { name: `start image first painted, app ÷ floor, CPU ${rate}×`, value: Number((appMs / floorMs).toFixed(2)), unit: '×', note: rate === 1 ? 'goal ≤ 1.3' : 'goal ≤ 1.5' },
       );
     }
-    const gzipped = scripts.reduce((sum, s) => sum + gzipSync(readFileSync(join(app.distDir, s.path))).length, 0);
+    // What the server sends a browser that takes gzip: the build's gzip copy (level 9), or the file
+    // gzipped so where it has none.
+    const gzipSize = (path: string) => {
+      const file = join(app.distDir, path);
+      return existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : gzipSync(readFileSync(file), { level: 9 }).length;
+    };
+    const gzipped = scripts.reduce((sum, s) => sum + gzipSize(s.path), 0);
     const sent = scripts.reduce((sum, s) => sum + s.sent, 0);
     figures.push(
-      { name: 'JS + CSS loaded before the start dashboard shows (gzip)', value: kb(gzipped), unit: 'KB', note: `${scripts.length} files; goal ≤ 150 KB` },
+      { name: 'JS + CSS loaded before the start dashboard shows (gzip, as sent)', value: kb(gzipped), unit: 'KB', note: `${scripts.length} files (${scripts.map((s) => s.path.split('/').pop()).join(', ')}); goal ≤ 150 KB` },
       { name: 'bytes sent for that JS + CSS', value: kb(sent), unit: 'KB', note: 'as the server sent them' },
     );
     const taps: number[] = [];

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { Benchmark, Figure } from './context';
+import { heapKinds, type HeapKinds } from './heapKinds';
 
 const ROUNDS = Number(process.env.BENCH_VIDEO_ROUNDS ?? 1000);
 /** Round trips before the first reading, so chunks, caches, the player script and most compiled code are in. */
@@ -49,6 +50,15 @@ async function roundTrip(page: Page, round: number): Promise<void> {
 
 const percent = (before: number, after: number) => Number((((after - before) / before) * 100).toFixed(1));
 const kib = (bytes: number) => Math.round(bytes / 1024);
+const signedKib = (bytes: number) => `${bytes >= 0 ? '+' : '−'}${Math.abs(kib(bytes))} KiB`;
+
+/** Each kind's growth between two snapshots, largest first. */
+function growthByKind(before: HeapKinds, after: HeapKinds, kinds: readonly (keyof HeapKinds)[]): string {
+  return [...kinds]
+    .sort((a, b) => after[b] - before[b] - (after[a] - before[a]))
+    .map((kind) => `${kind} ${signedKib(after[kind] - before[kind])}`)
+    .join(', ');
+}
 
 /**
  * Memory over many page visits on the production build, with the radio playing in the background
@@ -74,6 +84,8 @@ export const videoRoundTripsBenchmark: Benchmark = {
       await cdp.send('HeapProfiler.enable');
       for (let round = 0; round < WARM_UP; round++) await roundTrip(page, round);
       const before = await read(page, cdp);
+      // What the heap holds, by kind, taken after each reading so that it does not change it.
+      const kindsBefore = await heapKinds(cdp);
       const started = performance.now();
       const half = WARM_UP + Math.floor(ROUNDS / 2);
       for (let round = WARM_UP; round < half; round++) await roundTrip(page, round);
@@ -83,11 +95,22 @@ export const videoRoundTripsBenchmark: Benchmark = {
       // The station played on in the background all along.
       await playing(page);
       const after = await read(page, cdp);
+      const kindsAfter = await heapKinds(cdp);
       const note = `${ROUNDS} round trips after ${WARM_UP}, radio playing, ${seconds.toFixed(0)} s, forced GC`;
       const figures: Figure[] = [
         { name: 'JS heap growth over the round trips', value: percent(before.heapBytes, after.heapBytes), unit: '%', note: `${(before.heapBytes / 1048576).toFixed(2)} → ${(after.heapBytes / 1048576).toFixed(2)} MiB; ${note}; goal ≤ 5 %` },
         // Less in the second half than in the first: what grows is settling, not a page left behind.
         { name: 'JS heap growth over the second half of them', value: kib(after.heapBytes - halfway.heapBytes), unit: 'KiB', note: `first half ${kib(halfway.heapBytes - before.heapBytes)} KiB` },
+        // The engine compiles and optimises code as pages are opened again and again; that code
+        // is part of the heap figure, and settles once the hot functions are optimised.
+        {
+          name: 'JS heap growth over the round trips, compiled code',
+          value: kib(kindsAfter.code - kindsBefore.code),
+          unit: 'KiB',
+          note: `by kind (heap snapshots): ${growthByKind(kindsBefore, kindsAfter, ['code', 'objects', 'strings', 'shapes', 'internal'])}`,
+        },
+        // DOM nodes, performance entries and the DevTools agents' records (the test tool's network log among them) live beside the JS heap.
+        { name: 'native objects growth over the round trips', value: kib(kindsAfter.native - kindsBefore.native), unit: 'KiB', note: 'not part of the JS heap figure' },
         { name: 'DOM node growth over the round trips', value: percent(before.nodes, after.nodes), unit: '%', note: `${before.nodes} → ${after.nodes}; goal ≤ 5 %` },
         { name: 'listener growth over the round trips', value: after.listeners - before.listeners, unit: 'listeners', note: `${before.listeners} → ${after.listeners}` },
         { name: 'document growth over the round trips', value: after.documents - before.documents, unit: 'documents', note: `${before.documents} → ${after.documents}` },

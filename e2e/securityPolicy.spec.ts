@@ -44,7 +44,9 @@ test.describe('the served app under its security policy', () => {
 
   test('scripts go out compressed as the browser asks, and no source map is published or named', async ({ page, request }) => {
     await page.goto('./');
-    const entry = (await page.locator('script[type="module"]').getAttribute('src'))!;
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+    // The app's own code, which the page's start script loads.
+    const entry = (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).find((name) => /\/assets\/index-[\w-]+\.js$/.test(name))))!;
     for (const [accept, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
       const response = await request.get(entry, { headers: { 'accept-encoding': accept } });
       expect(response.headers()['content-encoding']).toBe(encoding);

@@ -60,4 +60,38 @@ test.describe('the start screen', () => {
     expect(dashboard).toMatchObject({ size: 'cover', position: '50% 50%', repeat: 'no-repeat', colour: 'rgb(0, 0, 0)' });
     expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
   });
+
+  test("runs the app's code once the start image has arrived, not while it arrives", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { decoding: string[]; navigatorStarted: boolean };
+      w.decoding = [];
+      w.navigatorStarted = false;
+      const decode = HTMLImageElement.prototype.decode;
+      HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+        w.decoding.push(this.src);
+        return decode.call(this);
+      };
+      const replaceState = history.replaceState;
+      history.replaceState = function (this: History, ...args: Parameters<History['replaceState']>) {
+        w.navigatorStarted = true;
+        return replaceState.apply(this, args);
+      };
+    });
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(`**/${START_IMAGE}`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('./', { waitUntil: 'commit' });
+    // The app's code is in and waits for the image...
+    await page.waitForFunction((image) => (window as unknown as { decoding: string[] }).decoding.some((src) => src.endsWith(image)), START_IMAGE);
+    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+    expect(await page.evaluate(() => (window as unknown as { navigatorStarted: boolean }).navigatorStarted)).toBe(false);
+    await expect(page.locator('.start-screen')).toHaveCount(1);
+    // ...and goes on once it is there.
+    release();
+    await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { navigatorStarted: boolean }).navigatorStarted)).toBe(true);
+  });
 });

@@ -99,11 +99,15 @@ export function AppRoot({ services }: { services: AppServices }) {
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
-  useEffect(() => {
-    if (window.requestIdleCallback === undefined) return platform.clock.after(200, preloadPages);
-    const idle = window.requestIdleCallback(preloadPages);
-    return () => window.cancelIdleCallback(idle);
-  }, [platform]);
+  useEffect(
+    () =>
+      preloadPages((run) => {
+        if (window.requestIdleCallback === undefined) return platform.clock.after(200, run);
+        const idle = window.requestIdleCallback(run);
+        return () => window.cancelIdleCallback(idle);
+      }),
+    [platform],
+  );
   useCloseWhenGone(() => {
     rootScopes.delete(services);
     scope.close();

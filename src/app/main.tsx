@@ -1,6 +1,12 @@
+// The app's code, loaded by the start script once the start screen is painted. It runs in slices,
+// each in a task of its own, so that the browser can answer the user between them. The bundle
+// keeps this order.
+import './codeSlices/afterPlatform';
+import './codeSlices/afterToolkit';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../platform/browserPlatform';
+import { nextTask } from '../platform/idleWork';
 import { AppRoot, installRootTestSupport } from './AppRoot';
 import { main, type AppServices, type StartupHooks } from './startup';
 
@@ -35,6 +41,8 @@ async function start() {
     const { registerProviderProbe } = await import('../testSupport/providerProbe');
     hooks.providerObservers = [registerProviderProbe()];
   }
+  // The start-up in a task of its own, after the one that ran the app's code.
+  await nextTask(platform.clock);
   await main(platform, runRootView, hooks);
 }
 

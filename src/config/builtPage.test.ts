@@ -3,6 +3,7 @@ import { contentSecurityPolicy, startScreenLook } from './builtPage';
 import { buildAppConfig } from './appConfig';
 import { START_DASHBOARD_ROUTE } from './routeEntries';
 import { settings, type Settings } from './settings';
+import { bannerSample, iconSample } from '../services/promotion/promotionSamples';
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
 
@@ -45,23 +46,45 @@ describe('contentSecurityPolicy', () => {
     reportingTunnel: '/peer/builder/tunnel',
   };
 
+  const promotionPage = 'https://promo.lumenstories.example';
+  const configured: Settings = {
+    ...production,
+    promotionSource: JSON.stringify({ ...iconSample, url: `${promotionPage}/offer?x=1`, imageUrl: 'https://cdn.lumenstories.example/icon.png' }),
+  };
+
   it.each([
     ['script-src', production, ["'self'", 'https://www.youtube.com']],
     ['script-src', peers, ["'self'"]],
-    ['connect-src', production, ["'self'", 'blob:', 'http://198.51.100.24:8000', 'https://www.youtube.com', 'https://o48213.ingest.sentry.io', 'https://ads.lumenstories.example', 'http:', 'https:']],
-    ['connect-src', peers, ["'self'", 'blob:', 'http://127.0.0.1:4472', 'https://ads.lumenstories.example', 'http:', 'https:']],
+    ['connect-src', production, ["'self'", 'blob:', 'http://198.51.100.24:8000', 'https://www.youtube.com', 'https://o48213.ingest.sentry.io', 'https://ads.lumenstories.example', 'https://example.com']],
+    ['connect-src', peers, ["'self'", 'blob:', 'http://127.0.0.1:4472', 'https://ads.lumenstories.example', 'https://example.com']],
     ['media-src', production, ["'self'", 'blob:', 'http://198.51.100.24:8000']],
-    ['frame-src', production, ["'self'", 'https://www.youtube.com', 'http:', 'https:']],
-    ['frame-src', peers, ["'self'", 'http:', 'https:']],
-    ['img-src', production, ["'self'", 'data:', 'blob:', 'https:']],
+    ['frame-src', production, ["'self'", 'https://www.youtube.com', 'https://example.com']],
+    ['frame-src', peers, ["'self'", 'https://example.com']],
+    ['img-src', production, ["'self'", 'data:', 'blob:', 'https://example.com']],
+    // A configuration given in the settings names its own page and picture.
+    ['frame-src', configured, ["'self'", 'https://www.youtube.com', 'https://example.com', promotionPage]],
+    ['img-src', configured, ["'self'", 'data:', 'blob:', 'https://example.com', 'https://cdn.lumenstories.example']],
     ['object-src', production, ["'none'"]],
     ['default-src', production, ["'self'"]],
   ] as const)('%s allows exactly what the settings name (%#)', (name, given, expected) => {
-    expect(directives(contentSecurityPolicy(given)).get(name)).toEqual(expected);
+    expect(directives(contentSecurityPolicy(given, false)).get(name)).toEqual(expected);
+  });
+
+  it.each(['connect-src', 'frame-src', 'img-src'])('%s of a browser-test build also lets in the local peers, on any port', (name) => {
+    expect(directives(contentSecurityPolicy(peers, true)).get(name)).toContain('http://127.0.0.1:*');
+    expect(directives(contentSecurityPolicy(peers, false)).get(name)).not.toContain('http://127.0.0.1:*');
+  });
+
+  it.each([
+    ['no web address', { ...bannerSample, url: 'javascript:alert(1)' }],
+    ['text that is no configuration', '{ not json'],
+  ])('lets in nothing more for a configured promotion with %s', (_, source) => {
+    const given = { ...production, promotionSource: typeof source === 'string' ? source : JSON.stringify(source) };
+    expect(contentSecurityPolicy(given, false)).toBe(contentSecurityPolicy(production, false));
   });
 
   it('allows no inline script and no eval, and no secret of the DSN', () => {
-    const policy = contentSecurityPolicy(production);
+    const policy = contentSecurityPolicy(production, false);
     expect(policy).not.toMatch(/unsafe-eval|wasm-unsafe-eval/);
     expect(directives(policy).get('script-src')).not.toContain("'unsafe-inline'");
     expect(policy).not.toContain('5c2f8e1a9b7d4c3e8f6a1b2c3d4e5f60');

@@ -3,6 +3,8 @@
  * the app uses: the start screen, which draws the first page's background as the app will, and
  * the content security policy, which allows exactly the services the settings name.
  */
+import { bannerSample, iconSample } from '../services/promotion/promotionSamples';
+import { promotionSourceOf } from '../services/promotion/promotionSource';
 import { buildAppConfig, type AppConfig } from './appConfig';
 import type { Settings } from './settings';
 import { argbToCss } from './theme';
@@ -33,35 +35,64 @@ function originOf(address: string): string {
   }
 }
 
+/** The origin of an http or https address; nothing for any other. */
+function webOrigin(address: string): string[] {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
 /** Each source once, in the order first given. */
 const sources = (...list: string[]) => [...new Set(list)].join(' ');
 
 /**
+ * The web pages (shown in the in-app web page) and pictures (its icon) that the promotion of a
+ * build can name: its configuration comes from the app's own canned answers, or from one given in
+ * the settings, so all of them are known when the page is built.
+ */
+export function promotionOrigins(settings: Pick<Settings, 'promotionSource' | 'promotionTickMs'>): { pages: string[]; pictures: string[] } {
+  const answers: unknown[] = [bannerSample, iconSample];
+  const { configuration } = promotionSourceOf(settings.promotionSource, settings.promotionTickMs);
+  if (configuration !== undefined) {
+    try {
+      answers.push(JSON.parse(configuration));
+    } catch {
+      // The app reads it as no promotion, so it names nothing.
+    }
+  }
+  const records = answers.filter((answer): answer is Record<string, unknown> => typeof answer === 'object' && answer !== null);
+  const originsOf = (key: string) => [...new Set(records.flatMap((r) => (typeof r[key] === 'string' ? webOrigin(r[key]) : [])))];
+  return { pages: originsOf('url'), pictures: originsOf('imageUrl') };
+}
+
+/**
  * The page's content security policy: scripts only from the app and the video service's player
- * API, no inline script and no eval; connections, media and frames only to the services the
- * settings name, and the web pages and https pictures the promotion names. Styles allow inline
- * ones: the UI toolkit's style engine writes them at run time.
+ * API, no inline script and no eval; connections, media, frames and pictures only to the
+ * services the settings name and to what the promotion can name. Styles allow inline ones: the
+ * UI toolkit's style engine writes them at run time. A browser-test build (`testBuild`) also lets
+ * in the local peers' host on any port, where its tests choose the promotion as they run.
  * `frame-ancestors` is not here, as a policy in a meta tag cannot carry it; the server adds it.
  */
-export function contentSecurityPolicy(settings: Settings): string {
+export function contentSecurityPolicy(settings: Settings, testBuild = import.meta.env.VITE_TEST_PROBE === 'true'): string {
   const station = originOf(settings.stationUrl);
   // Error reports go through the tunnel when there is one, else to the DSN's host.
   const reporting = originOf(settings.reportingTunnel !== '' ? settings.reportingTunnel : settings.reportingDsn);
+  const promotion = promotionOrigins(settings);
+  const peers = testBuild ? webOrigin(settings.stationUrl).map((origin) => `${origin.replace(/:\d+$/, '')}:*`) : [];
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', sources("'self'", originOf(settings.videoApiScript))],
     ['style-src', "'self' 'unsafe-inline'"],
-    // https: the promotion's pictures, wherever its remote configuration names them.
-    ['img-src', "'self' data: blob: https:"],
+    ['img-src', sources("'self'", 'data:', 'blob:', ...promotion.pictures, ...peers)],
     ['font-src', "'self'"],
     ['media-src', sources("'self'", 'blob:', station)],
     // blob: reads back the object URLs the app made itself (the artwork it writes for the media
-    // session); http: and https: let the promotion's in-app web page check that the page its
-    // remote configuration names can be reached before showing it.
-    ['connect-src', sources("'self'", 'blob:', station, originOf(settings.videoWatchBase), reporting, originOf(settings.adControlBaseUrl), 'http:', 'https:')],
-    // http: and https: the promotion's in-app web page shows whatever web page its remote
-    // configuration names, as its configuration takes both.
-    ['frame-src', sources("'self'", originOf(settings.videoEmbedBase), 'http:', 'https:')],
+    // session); the promotion's in-app web page checks that its page can be reached before showing it.
+    ['connect-src', sources("'self'", 'blob:', station, originOf(settings.videoWatchBase), reporting, originOf(settings.adControlBaseUrl), ...promotion.pages, ...peers)],
+    ['frame-src', sources("'self'", originOf(settings.videoEmbedBase), ...promotion.pages, ...peers)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],

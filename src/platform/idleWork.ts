@@ -14,3 +14,35 @@ export function afterLoadWhenIdle(clock: Clock, maxWaitMs = 3000): IdleScheduler
     else window.addEventListener('load', idle, { once: true });
   };
 }
+
+/**
+ * Runs `steps` one at each idle time that `whenIdle` gives (it returns the function that cancels
+ * its wait), so that no idle task holds more than one of them. Returns the function that stops it.
+ */
+export function oneAtEachIdle(steps: readonly (() => void)[], whenIdle: (run: () => void) => () => void): () => void {
+  let next = 0;
+  let cancel: () => void;
+  const step = () => {
+    const run = steps[next++];
+    if (run === undefined) return;
+    run();
+    cancel = whenIdle(step);
+  };
+  cancel = whenIdle(step);
+  return () => cancel();
+}
+
+interface TaskScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Resolves in a later task, so that the browser can paint and answer the user between two
+ * pieces of work that need not run in one go. The browser's own yield goes first in line; where
+ * there is none, a timer of the clock.
+ */
+export function nextTask(clock: Clock): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => clock.after(0, resolve));
+}

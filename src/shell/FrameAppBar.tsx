@@ -13,8 +13,8 @@ import { useSearchQueryHandler } from './search/searchQueryHandler';
 export interface FrameAppBarProps {
   readonly activity: Activity;
   readonly theme: ThemeValues;
-  /** The page's own search toggle (the dashboard's); without one the bar has its own. */
-  readonly searchToggle?: SearchToggle;
+  /** The page's own search toggle (the dashboard's; null until made); without one the bar has its own. */
+  readonly searchToggle?: SearchToggle | null;
 }
 
 const actionOf = { search: AppBarAction.search, about: AppBarAction.about } as const;

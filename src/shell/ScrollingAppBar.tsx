@@ -8,6 +8,7 @@ import { FrameAppBar } from './FrameAppBar';
  * the cards and comes back when they are scrolled to the top. Its search is the dashboard page's.
  */
 export function ScrollingAppBar({ activity, theme }: { readonly activity: Activity; readonly theme: ThemeValues }) {
-  const toggle = useSearchToggle() ?? undefined;
+  // The dashboard's own, provided by its page (null until the page has made it).
+  const toggle = useSearchToggle();
   return <FrameAppBar activity={activity} theme={theme} searchToggle={toggle} />;
 }

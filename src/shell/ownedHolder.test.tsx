@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useCloseWhenGone, useOwnedHolder } from './ownedHolder';
+import { useCloseWhenGone, useOwnedHolder, useOwnedHolderAfterPaint } from './ownedHolder';
 
 class Probe {
   closes = 0;
@@ -13,11 +13,11 @@ class Probe {
   }
 }
 
-function setUp() {
+function setUp(useOwned: typeof useOwnedHolder = useOwnedHolder) {
   const made: Probe[] = [];
   const gone = { calls: 0 };
   function Owner() {
-    const holder = useOwnedHolder(() => {
+    const holder = useOwned(() => {
       const probe = new Probe();
       made.push(probe);
       return probe;
@@ -41,7 +41,10 @@ function slowSibling() {
 
 const closedAfterCommit = () => act(async () => {});
 
-describe('useOwnedHolder', () => {
+describe.each([
+  ['useOwnedHolder', useOwnedHolder],
+  ['useOwnedHolderAfterPaint', useOwnedHolderAfterPaint],
+] as const)('%s', (_, useOwned) => {
   it.each<[string, (owner: ReactNode) => { tree: ReactNode; settle?: () => Promise<void> }]>([
     ['a plain render', (owner) => ({ tree: owner })],
     ['strict mode (two renders, a trial unmount and remount)', (owner) => ({ tree: <StrictMode>{owner}</StrictMode> })],
@@ -78,7 +81,7 @@ describe('useOwnedHolder', () => {
       },
     ],
   ])('under %s makes one holder, keeps it while shown and closes it once when the view goes, and so do its other closings', async (_, wrap) => {
-    const { made, gone, Owner } = setUp();
+    const { made, gone, Owner } = setUp(useOwned);
     const { tree, settle } = wrap(<Owner />);
     const { unmount } = render(tree);
     await settle?.();
@@ -97,7 +100,7 @@ describe('useOwnedHolder', () => {
   });
 
   it('gives a view that is mounted anew a fresh holder and closes the old one', async () => {
-    const { made, Owner } = setUp();
+    const { made, Owner } = setUp(useOwned);
     const { rerender } = render(<Owner key="first" />);
     rerender(<Owner key="second" />);
     await closedAfterCommit();

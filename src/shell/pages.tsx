@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { oneAtEachIdle } from '../platform/idleWork';
 import { pageEntryFor, type ActivityOfKind, type AnyRouteEntry, type RouteEntry, type RouteEntryKind } from '../config/routeEntries';
 import { YoutubeVideo } from '../media/video/youtubeVideo';
 import { framedPage } from './ActivityPage';
@@ -24,11 +25,19 @@ const RadioPlayerScreen = framedPage(chunkPage(() => loadRadio().then((m) => m.R
 // once text in it is drawn.
 const loadFontFaces = () => import('../config/fontFaces');
 
-/** The other pages, the font faces, and the parts of a page with an app bar that the start dashboard does not draw. */
-export function preloadPages(): void {
-  for (const load of [loadFontFaces, loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher]) {
-    void load().catch(() => undefined);
-  }
+/** What `preloadPages` fetches, in order. */
+const preloads: readonly (() => Promise<unknown>)[] = [loadFontFaces, loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher];
+
+/**
+ * Fetches the other pages, the font faces, and the parts of a page with an app bar that the start
+ * dashboard does not draw, one at each idle time (asking for a chunk is work too), so that none
+ * of it holds up a tap. Returns the function that stops it.
+ */
+export function preloadPages(whenIdle: (run: () => void) => () => void): () => void {
+  return oneAtEachIdle(
+    preloads.map((load) => () => void load().catch(() => undefined)),
+    whenIdle,
+  );
 }
 
 type PageBuilders = { readonly [K in RouteEntryKind]: (activity: ActivityOfKind[K]) => ReactNode };

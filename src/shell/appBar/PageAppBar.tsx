@@ -10,7 +10,7 @@ import { useNavigator, useRoute } from '../../platform/navigator';
 import { useDrawerControl } from '../drawer/drawerControl';
 import type { SearchQueryHandler } from '../search/searchQueryHandler';
 import { lazyView } from '../lazyView';
-import { useOwnedHolder } from '../ownedHolder';
+import { useOwnedHolderAfterPaint } from '../ownedHolder';
 import { splitActions, type AppBarAction, type AppBarActionContext } from './appBarAction';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchToggle, SearchToggleContext } from './searchToggle';
@@ -37,23 +37,26 @@ export interface PageAppBarProps {
   readonly background?: ReactNode;
   readonly onQuery: SearchQueryHandler;
   readonly title?: ReactNode;
-  /** The page's own toggle (the dashboard has one); without it the bar makes and owns one. */
-  readonly searchToggle?: SearchToggle;
+  /**
+   * The page's own toggle (the dashboard has one; null until the page has made it); without one
+   * the bar makes and owns one.
+   */
+  readonly searchToggle?: SearchToggle | null;
 }
 
 /** The bar at the top of a page: leading button, title, actions, and the search overlay above it. */
 export function PageAppBar(props: PageAppBarProps) {
-  if (props.searchToggle) return <PageAppBarWithToggle {...props} toggle={props.searchToggle} />;
+  if (props.searchToggle !== undefined) return <PageAppBarWithToggle {...props} toggle={props.searchToggle} />;
   return <OwnToggleAppBar {...props} />;
 }
 
+// The bar is drawn at once; its search (hidden until opened) joins it once the toggle is made.
 function OwnToggleAppBar(props: PageAppBarProps) {
-  const toggle = useOwnedHolder(() => new SearchToggle());
-  if (toggle === undefined) return null;
-  return <PageAppBarWithToggle {...props} toggle={toggle} />;
+  const toggle = useOwnedHolderAfterPaint(() => new SearchToggle());
+  return <PageAppBarWithToggle {...props} toggle={toggle ?? null} />;
 }
 
-function PageAppBarWithToggle({ toggle, actions, showLeading, elevation, background, onQuery, title }: PageAppBarProps & { toggle: SearchToggle }) {
+function PageAppBarWithToggle({ toggle, actions, showLeading, elevation, background, onQuery, title }: PageAppBarProps & { toggle: SearchToggle | null }) {
   const navigator = useNavigator();
   const context: AppBarActionContext = { searchToggle: toggle, navigator };
   return (
@@ -87,7 +90,7 @@ function PageAppBarWithToggle({ toggle, actions, showLeading, elevation, backgro
             '& > *': { pointerEvents: 'auto' },
           }}
         >
-          <SearchOverlay onQuery={onQuery} height={TOOLBAR_HEIGHT} />
+          {toggle !== null && <SearchOverlay onQuery={onQuery} height={TOOLBAR_HEIGHT} />}
         </Box>
       </Box>
     </SearchToggleContext.Provider>

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useHolder } from '../../platform/useHolder';
-import { useSearchStateHolder } from './searchContext';
+import { SearchStateHolderContext } from './searchContext';
 import { lazyView } from '../lazyView';
 import type { SearchResultsVariant } from './SearchResultsView';
-import { showsSearchResults, type SearchState } from './searchState';
+import { SearchStateHolder, showsSearchResults, type SearchState } from './searchState';
 
 export const CROSS_FADE_MS = 200;
 
@@ -13,6 +13,9 @@ export const SearchResultsView = lazyView(() => import('./SearchResultsView').th
 
 const switched = (previous: SearchState, next: SearchState) => showsSearchResults(previous) !== showsSearchResults(next);
 
+/** What a page shows before its search is made: nothing searched, so the body. */
+const notMadeYet = new SearchStateHolder();
+
 /**
  * Fades between the page body and the search results while the page's search has something to
  * show. Both stay mounted, so the body keeps its state under the results. On a page the two fill
@@ -20,14 +23,15 @@ const switched = (previous: SearchState, next: SearchState) => showsSearchResult
  * takes no room once it has faded out.
  */
 export function SearchCrossFade({ variant, children }: { variant: SearchResultsVariant; children: ReactNode }) {
-  const state = useHolder(useSearchStateHolder(), switched);
+  const holder = useContext(SearchStateHolderContext);
+  const state = useHolder(holder ?? notMadeYet, switched);
   const showResults = showsSearchResults(state);
   const layer = variant === 'page' ? pageLayer : dashboardLayer;
   return (
     <Box sx={variant === 'page' ? { position: 'relative', width: '100%', height: '100%' } : { display: 'grid', width: '100%' }}>
       <Box {...layer(!showResults)}>{children}</Box>
       <Box {...layer(showResults)}>
-        <SearchResultsView variant={variant} />
+        {holder !== null && <SearchResultsView variant={variant} />}
       </Box>
     </Box>
   );
