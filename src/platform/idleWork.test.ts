@@ -1,25 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { oneAtEachIdle } from './idleWork';
+import { IDLE_STEP_MS, stepsWhenIdle } from './idleWork';
 
+/** Idle times run by hand, each with the time left that the test gives (none: no deadline). */
 function idleTimes() {
-  const waiting: (() => void)[] = [];
+  const waiting: ((deadline?: IdleDeadline) => void)[] = [];
   let cancelled = 0;
-  const whenIdle = (run: () => void) => {
+  const whenIdle = (run: (deadline?: IdleDeadline) => void) => {
     waiting.push(run);
     return () => {
       cancelled++;
       waiting.splice(waiting.indexOf(run), 1);
     };
   };
-  const idle = () => waiting.shift()?.();
+  const idle = (...timeLeft: number[]) => {
+    const deadline = timeLeft.length === 0 ? undefined : ({ didTimeout: false, timeRemaining: () => timeLeft.shift() ?? 0 } as IdleDeadline);
+    waiting.shift()?.(deadline);
+  };
   return { whenIdle, idle, waiting, cancelled: () => cancelled };
 }
 
-describe('oneAtEachIdle', () => {
-  it('runs one step at each idle time, in order, and waits for nothing once all have run', () => {
+describe('stepsWhenIdle', () => {
+  it('runs one step at each idle time without a deadline, in order, and waits for nothing once all have run', () => {
     const ran: number[] = [];
     const times = idleTimes();
-    oneAtEachIdle([1, 2, 3].map((n) => () => void ran.push(n)), times.whenIdle);
+    stepsWhenIdle([1, 2, 3].map((n) => () => void ran.push(n)), times.whenIdle);
     expect(ran).toEqual([]);
     times.idle();
     expect(ran).toEqual([1]);
@@ -30,10 +34,22 @@ describe('oneAtEachIdle', () => {
     expect(times.waiting).toEqual([]);
   });
 
+  it('runs as many steps as the idle time has room for, and the rest at the next', () => {
+    const ran: number[] = [];
+    const times = idleTimes();
+    stepsWhenIdle([1, 2, 3, 4].map((n) => () => void ran.push(n)), times.whenIdle);
+    // Room after the first step and after the second, none after the third.
+    times.idle(IDLE_STEP_MS + 1, IDLE_STEP_MS + 1, IDLE_STEP_MS);
+    expect(ran).toEqual([1, 2, 3]);
+    times.idle(40);
+    expect(ran).toEqual([1, 2, 3, 4]);
+    expect(times.waiting).toEqual([]);
+  });
+
   it('runs nothing more once stopped', () => {
     const ran: number[] = [];
     const times = idleTimes();
-    const stop = oneAtEachIdle([1, 2].map((n) => () => void ran.push(n)), times.whenIdle);
+    const stop = stepsWhenIdle([1, 2].map((n) => () => void ran.push(n)), times.whenIdle);
     times.idle();
     stop();
     expect(times.cancelled()).toBe(1);

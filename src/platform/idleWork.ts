@@ -15,17 +15,23 @@ export function afterLoadWhenIdle(clock: Clock, maxWaitMs = 3000): IdleScheduler
   };
 }
 
+/** How long an idle time must still last for one more step to start in it. */
+export const IDLE_STEP_MS = 8;
+
 /**
- * Runs `steps` one at each idle time that `whenIdle` gives (it returns the function that cancels
- * its wait), so that no idle task holds more than one of them. Returns the function that stops it.
+ * Runs `steps` in order at the idle times that `whenIdle` gives (it returns the function that
+ * cancels its wait): as many as fit in each, one where the idle time has no deadline. Returns the
+ * function that stops it.
  */
-export function oneAtEachIdle(steps: readonly (() => void)[], whenIdle: (run: () => void) => () => void): () => void {
+export function stepsWhenIdle(steps: readonly (() => void)[], whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void): () => void {
   let next = 0;
   let cancel: () => void;
-  const step = () => {
-    const run = steps[next++];
-    if (run === undefined) return;
-    run();
+  const step = (deadline?: IdleDeadline) => {
+    do {
+      const run = steps[next++];
+      if (run === undefined) return;
+      run();
+    } while (deadline !== undefined && deadline.timeRemaining() > IDLE_STEP_MS);
     cancel = whenIdle(step);
   };
   cancel = whenIdle(step);

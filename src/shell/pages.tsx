@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { oneAtEachIdle } from '../platform/idleWork';
+import { stepsWhenIdle } from '../platform/idleWork';
 import { pageEntryFor, type ActivityOfKind, type AnyRouteEntry, type RouteEntry, type RouteEntryKind } from '../config/routeEntries';
 import { YoutubeVideo } from '../media/video/youtubeVideo';
 import { framedPage } from './ActivityPage';
@@ -10,6 +10,7 @@ import { chunkPage, ErrorRetryView } from './chunkPage';
 import { DashboardPage } from './DashboardPage';
 import { preloadMatcher } from './search/activityTagSearch';
 import { SearchResultsView } from './search/SearchCrossFade';
+import { warmUpTouchRipple } from './rippleWarmUp';
 
 // The app opens on a dashboard: the other pages' bodies load in chunks of their own, fetched once
 // the first page is up (preloadPages), so a tap rarely waits for them. Each frame is in the app's
@@ -25,16 +26,17 @@ const RadioPlayerScreen = framedPage(chunkPage(() => loadRadio().then((m) => m.R
 // once text in it is drawn.
 const loadFontFaces = () => import('../config/fontFaces');
 
-/** What `preloadPages` fetches, in order. */
-const preloads: readonly (() => Promise<unknown>)[] = [loadFontFaces, loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher];
+/** What `preloadPages` does, in order. */
+const preloads: readonly (() => Promise<unknown>)[] = [warmUpTouchRipple, loadFontFaces, loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher];
 
 /**
- * Fetches the other pages, the font faces, and the parts of a page with an app bar that the start
- * dashboard does not draw, one at each idle time (asking for a chunk is work too), so that none
- * of it holds up a tap. Returns the function that stops it.
+ * Readies the touch ripple's styles (the first tap would otherwise write them while the user
+ * waits), and fetches the other pages, the font faces, and the parts of a page with an app bar
+ * that the start dashboard does not draw, at idle times (asking for a chunk is work too), so
+ * that none of it holds up a tap. Returns the function that stops it.
  */
-export function preloadPages(whenIdle: (run: () => void) => () => void): () => void {
-  return oneAtEachIdle(
+export function preloadPages(whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void): () => void {
+  return stepsWhenIdle(
     preloads.map((load) => () => void load().catch(() => undefined)),
     whenIdle,
   );
