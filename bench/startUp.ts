@@ -5,8 +5,8 @@ import { gzipSync } from 'node:zlib';
 import { median, spread, type BenchContext, type Benchmark, type Figure, type ServedApp } from './context';
 import { floorPage } from './floorPage';
 
-const RUNS = Number(process.env.BENCH_START_RUNS ?? 15);
-const INP_RUNS = Number(process.env.BENCH_INP_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_START_RUNS ?? 19);
+const INP_RUNS = Number(process.env.BENCH_INP_RUNS ?? 19);
 const FLOOR = 'floor.html';
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
