@@ -111,8 +111,8 @@ export const videoRoundTripsBenchmark: Benchmark = {
         },
         // DOM nodes, performance entries and the DevTools agents' records (the test tool's network log among them) live beside the JS heap.
         { name: 'native objects growth over the round trips', value: kib(kindsAfter.native - kindsBefore.native), unit: 'KiB', note: 'not part of the JS heap figure' },
-        { name: 'DOM node growth over the round trips', value: percent(before.nodes, after.nodes), unit: '%', note: `${before.nodes} → ${after.nodes}; goal ≤ 5 %` },
-        { name: 'listener growth over the round trips', value: after.listeners - before.listeners, unit: 'listeners', note: `${before.listeners} → ${after.listeners}` },
+        { name: 'DOM node growth over the round trips', value: percent(before.nodes, after.nodes), unit: '%', note: `${before.nodes} → ${halfway.nodes} halfway → ${after.nodes}; goal ≤ 5 %` },
+        { name: 'listener growth over the round trips', value: after.listeners - before.listeners, unit: 'listeners', note: `${before.listeners} → ${halfway.listeners} halfway → ${after.listeners}` },
         { name: 'document growth over the round trips', value: after.documents - before.documents, unit: 'documents', note: `${before.documents} → ${after.documents}` },
       ];
       return figures;

@@ -10,7 +10,6 @@ import { chunkPage, ErrorRetryView } from './chunkPage';
 import { DashboardPage } from './DashboardPage';
 import { preloadMatcher } from './search/activityTagSearch';
 import { SearchResultsView } from './search/SearchCrossFade';
-import { warmUpTouchRipple } from './rippleWarmUp';
 
 // The app opens on a dashboard: the other pages' bodies load in chunks of their own, fetched once
 // the first page is up (preloadPages), so a tap rarely waits for them. Each frame is in the app's
@@ -25,6 +24,7 @@ const RadioPlayerScreen = framedPage(chunkPage(() => loadRadio().then((m) => m.R
 // The start dashboard draws no text: the faces' rules come with the rest, and each face file only
 // once text in it is drawn.
 const loadFontFaces = () => import('../config/fontFaces');
+const warmUpTouchRipple = () => import('./rippleWarmUp').then((m) => m.warmUpTouchRipple());
 
 /** What `preloadPages` does, in order. */
 const preloads: readonly (() => Promise<unknown>)[] = [warmUpTouchRipple, loadFontFaces, loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher];
