@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { builtPage } from './scripts/vite/builtPage.ts';
 import { compressedCopies } from './scripts/vite/compressedCopies.ts';
 import { hiddenSourceMaps } from './scripts/vite/hiddenSourceMaps.ts';
+import { recoverableImports } from './scripts/vite/recoverableImports.ts';
+import { LOAD_CHUNK_GLOBAL } from './src/platform/codeLoader.ts';
 
 /** The web app manifest, named and described as configured; colours are the system bars'. */
 function webManifest(appName: string, description: string): Plugin {
@@ -38,6 +40,7 @@ export default defineConfig(({ mode }) => {
       webManifest(env.VITE_APP_NAME ?? 'Lumen Stories', env.VITE_APP_DESCRIPTION ?? ''),
       builtPage(mode),
       hiddenSourceMaps(),
+      recoverableImports(LOAD_CHUNK_GLOBAL),
       compressedCopies(),
     ],
     base: './',
@@ -47,10 +50,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Fonts stay files: the security policy takes fonts from the app's origin only, not as data.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
-      // Preload links only for the app's code, which the start script asks for once the start screen
-      // is painted: its chunks then come in one round trip. The lazy parts are fetched at idle
-      // time, where adding the links cost more than the round trips they save. Chunks' styles still load.
-      modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (/(^|\/)main-[\w-]+\.js$/.test(file) ? deps : []) },
+      // No preload links: the code loader fetches a chunk and the chunks it imports together, in
+      // one round trip, before the module loader sees them. Chunks' styles still load with them.
+      modulePreload: { polyfill: false, resolveDependencies: () => [] },
       rolldownOptions: {
         output: {
           // The start script stays tiny (with the loader of lazy chunks, which every chunk needs), and
@@ -58,7 +60,7 @@ export default defineConfig(({ mode }) => {
           // level would otherwise make the bundler cut it into many small ones.
           codeSplitting: {
             groups: [
-              { name: 'boot', test: /preload-helper|[\\/]src[\\/]app[\\/](boot|startScreen)\.ts$/, priority: 2 },
+              { name: 'boot', test: /preload-helper|[\\/]src[\\/]app[\\/](boot|startScreen)\.ts$|[\\/]src[\\/]platform[\\/]codeLoader\.ts$/, priority: 2 },
               { name: 'index', test: /[\\/]src[\\/]app[\\/]main\.tsx$/, priority: 1 },
             ],
           },

@@ -2,6 +2,7 @@
  * The page's first script, kept tiny: the app's code is fetched and run once the start screen
  * has been painted, as compiling and running it while the start image arrives holds that paint back.
  */
+import { installCodeLoader } from '../platform/codeLoader';
 import { startScreenPainted } from './startScreen';
 
 const timers = {
@@ -10,6 +11,8 @@ const timers = {
     return () => clearTimeout(id);
   },
 };
+
+installCodeLoader(window, import.meta.url);
 
 // Not awaited at the top level: the app's chunks import from this one, which must finish first.
 void startScreenPainted(document, timers).then(() => import('./main'));

@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest';
+import { codeLoader, type CodeLoaderDeps } from './codeLoader';
+
+const BASE = 'https://app.test/assets/index.js';
+const at = (name: string) => `https://app.test/assets/${name}`;
+
+/** A network whose files can be refused or cut halfway, and a module loader that counts its calls. */
+function fakeNetwork() {
+  const refused = new Set<string>();
+  const cut = new Set<string>();
+  const fetched: string[] = [];
+  const deps: CodeLoaderDeps = {
+    fetch: vi.fn(async (url: string) => {
+      fetched.push(url);
+      if (refused.has(url)) throw new TypeError('Failed to fetch');
+      if (url.endsWith('missing.js')) return new Response('', { status: 404 });
+      const body = cut.has(url) ? new ReadableStream({ start: (c) => c.error(new TypeError('network error')) }) : 'export {}';
+      return new Response(body);
+    }),
+    importModule: vi.fn(async (url: string) => ({ url })),
+  };
+  return { refused, cut, fetched, deps };
+}
+
+describe('codeLoader', () => {
+  it('fetches a chunk and its imports, then imports it; a second load only imports', async () => {
+    const net = fakeNetwork();
+    const load = codeLoader(net.deps);
+    await expect(load('./page.js', BASE, ['./shared.js'])).resolves.toEqual({ url: at('page.js') });
+    await load('./page.js', BASE, ['./shared.js']);
+    await load('./other.js', BASE, ['./shared.js']);
+    expect(net.fetched).toEqual([at('page.js'), at('shared.js'), at('other.js')]);
+    expect(net.deps.importModule).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['the chunk is refused', (net: ReturnType<typeof fakeNetwork>) => net.refused.add(at('page.js'))],
+    ['one of its imports is refused', (net: ReturnType<typeof fakeNetwork>) => net.refused.add(at('shared.js'))],
+    ['the connection is cut halfway through the chunk', (net: ReturnType<typeof fakeNetwork>) => net.cut.add(at('page.js'))],
+  ])('when %s, the module loader never sees it and the next attempt fetches afresh', async (_case, fail) => {
+    const net = fakeNetwork();
+    fail(net);
+    const load = codeLoader(net.deps);
+    await expect(load('./page.js', BASE, ['./shared.js'])).rejects.toThrow(`Failed to fetch dynamically imported module: ${at('page.js')}`);
+    expect(net.deps.importModule).not.toHaveBeenCalled();
+
+    net.refused.clear();
+    net.cut.clear();
+    await expect(load('./page.js', BASE, ['./shared.js'])).resolves.toEqual({ url: at('page.js') });
+    expect(net.deps.importModule).toHaveBeenCalledOnce();
+  });
+
+  it('counts an error status as a failure', async () => {
+    const net = fakeNetwork();
+    await expect(codeLoader(net.deps)('./missing.js', BASE)).rejects.toThrow('Failed to fetch dynamically imported module');
+    expect(net.deps.importModule).not.toHaveBeenCalled();
+  });
+
+  it('fetches each file once for loads that overlap, and not at all for the files the page already holds', async () => {
+    const net = fakeNetwork();
+    const load = codeLoader(net.deps, [at('boot.js')]);
+    await Promise.all([load('./a.js', BASE, ['./shared.js', './boot.js']), load('./b.js', BASE, ['./shared.js', './boot.js'])]);
+    expect(net.fetched.sort()).toEqual([at('a.js'), at('b.js'), at('shared.js')]);
+  });
+
+  it("passes on the module loader's own failure, and tries it again next time", async () => {
+    const net = fakeNetwork();
+    vi.mocked(net.deps.importModule).mockRejectedValueOnce(new SyntaxError('Unexpected token'));
+    const load = codeLoader(net.deps);
+    await expect(load('./page.js', BASE)).rejects.toThrow('Unexpected token');
+    await expect(load('./page.js', BASE)).resolves.toEqual({ url: at('page.js') });
+  });
+});

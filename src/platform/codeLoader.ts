@@ -1,0 +1,72 @@
+/**
+ * Loads the app's chunks so that one whose fetch failed is fetched afresh at the next attempt.
+ *
+ * A browser may keep a failed module fetch for the life of the page: every later `import()` of
+ * that address, or of any module that imports it, then fails at once without a request. So a
+ * chunk and the chunks it imports are first fetched as plain files, and `import()` is called
+ * only once all of them have arrived (the module loader then reads them from the HTTP cache or
+ * the service worker). A failure before that leaves the module map untouched, and each chunk
+ * keeps its one address, so no module is ever loaded twice.
+ */
+export interface CodeLoaderDeps {
+  readonly fetch: (url: string) => Promise<Response>;
+  readonly importModule: (url: string) => Promise<unknown>;
+}
+
+/** Loads the chunk at `url`, which statically imports `deps` (addresses as written in the importer, resolved against `base`). */
+export type LoadChunk = (specifier: string, base: string, deps?: readonly string[]) => Promise<unknown>;
+
+/** The message the browser gives for a chunk that did not arrive, so callers see one kind of failure. */
+export const chunkFailedMessage = (url: string) => `Failed to fetch dynamically imported module: ${url}`;
+
+export function codeLoader({ fetch, importModule }: CodeLoaderDeps, alreadyLoaded: Iterable<string> = []): LoadChunk {
+  // Files the module map holds: the page's own scripts and every chunk imported through here.
+  const loaded = new Set(alreadyLoaded);
+  const arriving = new Map<string, Promise<void>>();
+
+  const fetchFile = (url: string): Promise<void> => {
+    let arrival = arriving.get(url);
+    if (arrival === undefined) {
+      arrival = fetch(url).then(async (response) => {
+        if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+        // Read to the end: a connection cut halfway fails here, not in the module loader.
+        await response.arrayBuffer();
+      });
+      arriving.set(url, arrival);
+      arrival.catch(() => arriving.delete(url));
+    }
+    return arrival;
+  };
+
+  return async (specifier, base, deps = []) => {
+    const url = new URL(specifier, base).href;
+    const files = [url, ...deps.map((dep) => new URL(dep, base).href)].filter((file) => !loaded.has(file));
+    try {
+      await Promise.all(files.map(fetchFile));
+    } catch (error) {
+      throw new Error(chunkFailedMessage(url), { cause: error });
+    }
+    const module = await importModule(url);
+    for (const file of files) {
+      loaded.add(file);
+      arriving.delete(file);
+    }
+    return module;
+  };
+}
+
+/** The name under which built chunks reach the loader (see scripts/vite/recoverableImports.ts). */
+export const LOAD_CHUNK_GLOBAL = '__loadChunk';
+
+/** Installs the page's loader; the page's own module scripts count as loaded. */
+export function installCodeLoader(page: Window & typeof globalThis, ownUrl: string): void {
+  const scripts = Array.from(page.document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'), (script) => script.src);
+  const load = codeLoader(
+    {
+      fetch: (url) => page.fetch(url, { credentials: 'same-origin' }),
+      importModule: (url) => import(/* @vite-ignore */ url),
+    },
+    [ownUrl, ...scripts],
+  );
+  Object.defineProperty(page, LOAD_CHUNK_GLOBAL, { value: load });
+}
