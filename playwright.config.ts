@@ -22,6 +22,8 @@ export default defineConfig({
       args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
     trace: 'off',
+    // Requests a service worker answers from its store would pass by the tests' routes; the offline tests allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx tsx dev/serve.ts ${e2eEnv.distDir} ${e2eEnv.appPort} ${e2eEnv.radioPort}`,

@@ -1,5 +1,6 @@
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { builtPage } from './scripts/vite/builtPage.ts';
 import { compressedCopies } from './scripts/vite/compressedCopies.ts';
 import { hiddenSourceMaps } from './scripts/vite/hiddenSourceMaps.ts';
@@ -32,6 +33,30 @@ function webManifest(appName: string, description: string): Plugin {
   };
 }
 
+/**
+ * A service worker that keeps the built app for use without a network, as an installed app keeps
+ * its files: the page, its code and styles, the stored pictures, icons, fonts and packaged pages.
+ * A new build waits until every page of the old one has closed, so one page never mixes the two.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,svg,webmanifest}'],
+      // Under a running build, the worker is checked at every start of the app.
+      skipWaiting: false,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+      navigateFallback: null,
+      // The stored pictures are few but large; the start image alone is over the default limit in some builds.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
@@ -39,6 +64,7 @@ export default defineConfig(({ mode }) => {
       react(),
       webManifest(env.VITE_APP_NAME ?? 'Lumen Stories', env.VITE_APP_DESCRIPTION ?? ''),
       builtPage(mode),
+      offlineApp(),
       hiddenSourceMaps(),
       recoverableImports(LOAD_CHUNK_GLOBAL),
       compressedCopies(),

@@ -6,7 +6,12 @@ export const e2eEnv = {
   appPort: Number(process.env.E2E_APP_PORT ?? 4317),
   radioPort: Number(process.env.E2E_RADIO_PORT ?? 4318),
   distDir: process.env.E2E_DIST ?? 'dist-e2e',
+  /** The same app built again under another name, as the next build a deploy brings. */
+  nextDistDir: `${process.env.E2E_DIST ?? 'dist-e2e'}-next`,
 };
+
+/** The app name of the next build. */
+export const NEXT_APP_NAME = 'Lumen Stories Next';
 
 export const appUrl = `http://127.0.0.1:${e2eEnv.appPort}/`;
 export const radioUrl = `http://127.0.0.1:${e2eEnv.radioPort}`;

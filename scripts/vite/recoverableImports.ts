@@ -38,15 +38,17 @@ const dynamicImport = /\bimport\((["'`])(\.{1,2}\/[^"'`]+?\.js)\1\)/g;
 /**
  * Turns each dynamic import of another chunk in `code` into a call of the page's loader, which
  * gets the chunk's address, the importer's address to resolve it against, and the chunks it
- * imports in turn. Imports of anything that is not a chunk of code stay as they are.
+ * imports in turn that the importer does not hold already. Imports of anything that is not a chunk of code stay as they are.
  */
 export function rewriteDynamicImports(code: string, importer: string, chunks: Readonly<Record<string, ChunkImports>>, loader: string): string {
   return code.replace(dynamicImport, (whole: string, quote: string, specifier: string) => {
     const target = posix.join(dirname(importer), specifier);
     const chunk = chunks[target];
     if (chunk === undefined || isStyleChunk(chunk)) return whole;
+    // What the importer needs itself is there already, as the importer runs.
+    const present = new Set([importer, ...staticClosure(importer, chunks)]);
     const deps = staticClosure(target, chunks)
-      .filter((dep) => chunks[dep] !== undefined && !isStyleChunk(chunks[dep]))
+      .filter((dep) => !present.has(dep) && chunks[dep] !== undefined && !isStyleChunk(chunks[dep]))
       .map((dep) => JSON.stringify(relativeTo(importer, dep)));
     return `${loader}(${quote}${specifier}${quote},import.meta.url,[${deps.join(',')}])`;
   });

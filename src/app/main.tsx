@@ -6,7 +6,8 @@ import './codeSlices/afterToolkit';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../platform/browserPlatform';
-import { nextTask } from '../platform/idleWork';
+import { afterLoadWhenIdle, nextTask } from '../platform/idleWork';
+import { keepAppOffline } from '../platform/offlineApp';
 import { AppRoot, installRootTestSupport } from './AppRoot';
 import { main, type AppServices, type StartupHooks } from './startup';
 
@@ -44,6 +45,8 @@ async function start() {
   // The start-up in a task of its own, after the one that ran the app's code.
   await nextTask(platform.clock);
   await main(platform, runRootView, hooks);
+  // Built apps only: the development server writes no worker.
+  if (import.meta.env.PROD) keepAppOffline(navigator, afterLoadWhenIdle(platform.clock));
 }
 
 void start();
