@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createBuilderPeer, PEER_IMPRESSION_KEY } from './builderPeer';
+import { createFontPeer } from './fontPeer';
 import type { Route } from './http';
 import { createRadioPeer } from './radioPeer';
 import { staticFiles } from './staticFiles';
@@ -41,7 +42,7 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 
 /**
  * One server on the app port serves the built app and the same-origin peers (builder services,
- * video stand-ins); the radio station has a port of its own, as a real station would.
+ * video stand-ins, web fonts); the radio station has a port of its own, as a real station would.
  */
 export async function startPeers(options: PeerOptions): Promise<RunningPeers> {
   const host = options.host ?? '127.0.0.1';
@@ -50,7 +51,7 @@ export async function startPeers(options: PeerOptions): Promise<RunningPeers> {
   // The test web page is served on both origins: the app's, and the station's as a foreign one.
   const webPage = createWebPagePeer();
   const radio = createRadioPeer({ pages: webPage.route });
-  const routes: Route[] = [builder.route, video.route, webPage.route, staticFiles(options.distDir)];
+  const routes: Route[] = [builder.route, video.route, createFontPeer().route, webPage.route, staticFiles(options.distDir)];
   const app = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
     try {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:net';
+import { PEER_FONT_FAMILY } from '../dev/fontPeer';
 import { WEB_PAGE_PATH } from '../dev/webPagePeer';
 import { bannerSample, iconSample } from '../src/services/promotion/promotionSamples';
 import { appUrl, radioUrl } from './env';
@@ -48,6 +49,16 @@ const firstFamily = (value: string) => value.split(',')[0]!.trim().replace(/^"|"
 
 /** What the browser itself says about a request that could not be made; nothing else may show. */
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource|net::ERR/.test(e));
+
+/** The web-font service's answers to the page: each style sheet asked for, with its status. */
+function watchFontService(page: Page): string[] {
+  const answers: string[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname === '/peer/fonts/css2') answers.push(`${url.searchParams.get('family')} ${response.status()}`);
+  });
+  return answers;
+}
 
 /** An address on this machine where nothing listens. */
 async function closedPort(): Promise<number> {
@@ -217,14 +228,42 @@ test.describe('promotion', () => {
     expect((await prints(page)).filter((p) => p.startsWith(TICKER_START_FAILED))).toHaveLength(1);
   });
 
-  test('a font family the loader does not know: no promotion, the failure reported once, the pages keep working', async ({ page }) => {
+  test('a family it does not bundle comes from the web-font service, and the promotion draws in it', async ({ page }) => {
     const errors = watchConsole(page);
+    const answers = watchFontService(page);
+    await choosePromotion(page, banner({ titleFonts: PEER_FONT_FAMILY, textFonts: PEER_FONT_FAMILY, activityPaths: [ABOUT] }));
+    await openApp(page);
+    await openRoute(page, ABOUT);
+    await refresh(page);
+    const card = promotionOn(page, 'About page');
+    await expect(card).toBeVisible();
+    const family = (text: string) => card.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).fontFamily);
+    expect([firstFamily(await family('Title')), firstFamily(await family('Some text'))]).toEqual([PEER_FONT_FAMILY, PEER_FONT_FAMILY]);
+    const loaded = await page.evaluate((name) => {
+      const weights = new Set<string>();
+      document.fonts.forEach((f) => {
+        if (f.family.replace(/"/g, '') === name && f.status === 'loaded') weights.add(f.weight);
+      });
+      return [...weights].sort();
+    }, PEER_FONT_FAMILY);
+    expect(loaded).toEqual(['400', '700']);
+    // The button's weight 600 is not served: the family's default face stands in for it.
+    expect([...answers].sort()).toEqual([`${PEER_FONT_FAMILY} 200`, `${PEER_FONT_FAMILY}:wght@400 200`, `${PEER_FONT_FAMILY}:wght@600 400`, `${PEER_FONT_FAMILY}:wght@700 200`]);
+    expect((await errorReports(page)).filter((r) => JSON.stringify(r.hint ?? '').includes(PROMOTION_NOT_DRAWN))).toEqual([]);
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  test('a font family neither bundled nor known to the web-font service: no promotion, the failure reported once, the pages keep working', async ({ page }) => {
+    const errors = watchConsole(page);
+    const answers = watchFontService(page);
     await choosePromotion(page, banner({ titleFonts: 'Comic Neue' }));
     await openApp(page);
     await openRoute(page, ABOUT);
     await refresh(page);
     const notDrawn = async () => (await errorReports(page)).filter((r) => JSON.stringify(r.hint ?? '').includes(PROMOTION_NOT_DRAWN));
     await expect.poll(notDrawn).toHaveLength(1);
+    expect((await notDrawn())[0]!.error).toBe('FontFamilyNotFoundError: No font family named "Comic Neue" was found');
+    expect(answers).toEqual(['Comic Neue:wght@700 400', 'Comic Neue 400']);
     await expect(promotionOn(page, 'About page')).toHaveCount(0);
     await openRoute(page, RAIN);
     await expect(shownPage(page, 'Youtube page')).toBeVisible();

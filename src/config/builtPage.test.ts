@@ -36,6 +36,8 @@ describe('contentSecurityPolicy', () => {
     reportingDsn: 'https://5c2f8e1a9b7d4c3e8f6a1b2c3d4e5f60@o48213.ingest.sentry.io/4504213',
     reportingTunnel: '',
     adControlBaseUrl: 'https://ads.lumenstories.example',
+    webFontService: 'https://fonts.googleapis.com/css2',
+    webFontFiles: 'https://fonts.gstatic.com',
   };
   const peers: Settings = {
     ...production,
@@ -44,7 +46,10 @@ describe('contentSecurityPolicy', () => {
     videoEmbedBase: '/peer/video',
     videoApiScript: '/peer/video/iframe_api',
     reportingTunnel: '/peer/builder/tunnel',
+    webFontService: '/peer/fonts/css2',
+    webFontFiles: '',
   };
+  const ownFonts: Settings = { ...production, webFontService: 'https://fonts.lumenstories.example/css2?key=1', webFontFiles: '' };
 
   const promotionPage = 'https://promo.lumenstories.example';
   const configured: Settings = {
@@ -55,7 +60,7 @@ describe('contentSecurityPolicy', () => {
   it.each([
     ['script-src', production, ["'self'", 'https://www.youtube.com']],
     ['script-src', peers, ["'self'"]],
-    ['connect-src', production, ["'self'", 'blob:', 'http://198.51.100.24:8000', 'https://www.youtube.com', 'https://o48213.ingest.sentry.io', 'https://ads.lumenstories.example', 'https://example.com']],
+    ['connect-src', production, ["'self'", 'blob:', 'http://198.51.100.24:8000', 'https://www.youtube.com', 'https://o48213.ingest.sentry.io', 'https://ads.lumenstories.example', 'https://fonts.googleapis.com', 'https://example.com']],
     ['connect-src', peers, ["'self'", 'blob:', 'http://127.0.0.1:4472', 'https://ads.lumenstories.example', 'https://example.com']],
     ['media-src', production, ["'self'", 'blob:', 'http://198.51.100.24:8000']],
     ['frame-src', production, ["'self'", 'https://www.youtube.com', 'https://example.com']],
@@ -64,6 +69,13 @@ describe('contentSecurityPolicy', () => {
     // A configuration given in the settings names its own page and picture.
     ['frame-src', configured, ["'self'", 'https://www.youtube.com', 'https://example.com', promotionPage]],
     ['img-src', configured, ["'self'", 'data:', 'blob:', 'https://example.com', 'https://cdn.lumenstories.example']],
+    // The web-font service's sheets are fetched; its files come from where the settings say, else from it.
+    ['font-src', production, ["'self'", 'https://fonts.gstatic.com']],
+    ['font-src', peers, ["'self'"]],
+    ['font-src', ownFonts, ["'self'", 'https://fonts.lumenstories.example']],
+    ['connect-src', ownFonts, ["'self'", 'blob:', 'http://198.51.100.24:8000', 'https://www.youtube.com', 'https://o48213.ingest.sentry.io', 'https://ads.lumenstories.example', 'https://fonts.lumenstories.example', 'https://example.com']],
+    ['font-src', { ...production, webFontService: '' }, ["'self'"]],
+    ['style-src', production, ["'self'", "'unsafe-inline'"]],
     ['object-src', production, ["'none'"]],
     ['default-src', production, ["'self'"]],
   ] as const)('%s allows exactly what the settings name (%#)', (name, given, expected) => {

@@ -69,10 +69,21 @@ export function promotionOrigins(settings: Pick<Settings, 'promotionSource' | 'p
 }
 
 /**
+ * Where the web-font service's style sheets and font files come from: nothing without a service;
+ * its files from its own origin unless the settings name another.
+ */
+export function webFontOrigins(settings: Pick<Settings, 'webFontService' | 'webFontFiles'>): { sheets: string[]; files: string[] } {
+  if (settings.webFontService === '') return { sheets: [], files: [] };
+  const sheets = originOf(settings.webFontService);
+  return { sheets: [sheets], files: [settings.webFontFiles === '' ? sheets : originOf(settings.webFontFiles)] };
+}
+
+/**
  * The page's content security policy: scripts only from the app and the video service's player
- * API, no inline script and no eval; connections, media, frames and pictures only to the
- * services the settings name and to what the promotion can name. Styles allow inline ones: the
- * UI toolkit's style engine writes them at run time. A browser-test build (`testBuild`) also lets
+ * API, no inline script and no eval; connections, media, frames, pictures and fonts only to the
+ * services the settings name and to what the promotion can name. The web-font service's style
+ * sheets are fetched, not linked, so they need a connection and no style source. Styles allow
+ * inline ones: the UI toolkit's style engine writes them at run time. A browser-test build (`testBuild`) also lets
  * in the local peers' host on any port, where its tests choose the promotion as they run.
  * `frame-ancestors` is not here, as a policy in a meta tag cannot carry it; the server adds it.
  */
@@ -81,17 +92,18 @@ export function contentSecurityPolicy(settings: Settings, testBuild = import.met
   // Error reports go through the tunnel when there is one, else to the DSN's host.
   const reporting = originOf(settings.reportingTunnel !== '' ? settings.reportingTunnel : settings.reportingDsn);
   const promotion = promotionOrigins(settings);
+  const webFonts = webFontOrigins(settings);
   const peers = testBuild ? webOrigin(settings.stationUrl).map((origin) => `${origin.replace(/:\d+$/, '')}:*`) : [];
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', sources("'self'", originOf(settings.videoApiScript))],
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', sources("'self'", 'data:', 'blob:', ...promotion.pictures, ...peers)],
-    ['font-src', "'self'"],
+    ['font-src', sources("'self'", ...webFonts.files)],
     ['media-src', sources("'self'", 'blob:', station)],
     // blob: reads back the object URLs the app made itself (the artwork it writes for the media
     // session); the promotion's in-app web page checks that its page can be reached before showing it.
-    ['connect-src', sources("'self'", 'blob:', station, originOf(settings.videoWatchBase), reporting, originOf(settings.adControlBaseUrl), ...promotion.pages, ...peers)],
+    ['connect-src', sources("'self'", 'blob:', station, originOf(settings.videoWatchBase), reporting, originOf(settings.adControlBaseUrl), ...webFonts.sheets, ...promotion.pages, ...peers)],
     ['frame-src', sources("'self'", originOf(settings.videoEmbedBase), ...promotion.pages, ...peers)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],

@@ -31,6 +31,10 @@ export const settings = Object.freeze({
   videoApiScript: setting('VIDEO_API_SCRIPT', 'https://www.youtube.com/iframe_api'),
   bannerAdUnitId: setting('BANNER_AD_UNIT_ID', 'ca-app-pub-4821305517394406/6203871145'),
   interstitialAdUnitId: setting('INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-4821305517394406/2937154480'),
+  /** CSS API of the web-font service, asked for the font families the app does not bundle; empty: none. */
+  webFontService: setting('WEB_FONT_SERVICE', 'https://fonts.googleapis.com/css2'),
+  /** Where that service's font files come from; empty: from the service's own origin. */
+  webFontFiles: setting('WEB_FONT_FILES', 'https://fonts.gstatic.com'),
   /** The builder's ad-control and event services; only the origin is used. */
   adControlBaseUrl: setting('AD_CONTROL_BASE_URL', 'https://ads.lumenstories.example'),
   appUuid: setting('APP_UUID', '6f1c2b7e-3a94-4d58-9e21-7b0c5d8f4a13'),

@@ -75,6 +75,6 @@ export function browserPlatform(): Platform {
     isolates: new WorkerIsolates(),
     uuids: browserUuids,
     webView: () => import('./webView/iframeWebView').then((m) => new m.IframeWebViewFactory({ clock: systemClock })),
-    fonts: () => import('./fonts/browserFontLoader').then((m) => m.browserFontLoader),
+    fonts: () => import('./fonts/browserFontLoader').then((m) => m.browserFontLoader(settings.webFontService)),
   };
 }

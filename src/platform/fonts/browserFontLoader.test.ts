@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BundledFontLoader, nearestWeight } from './browserFontLoader';
-import { FontFamilyNotFoundError } from './fontLoader';
+import { BundledFontLoader, FirstKnownFontLoader, nearestWeight } from './browserFontLoader';
+import { FakeFontLoader, FontFamilyNotFoundError, type FontLoader } from './fontLoader';
 
 function setUp(failFirstImport = false) {
   let failing = failFirstImport;
@@ -47,5 +47,26 @@ describe('BundledFontLoader', () => {
     [[300, 400], 900, 400],
   ])('picks from %j for weight %i: %i', (available, weight, chosen) => {
     expect(nearestWeight(available, weight)).toBe(chosen);
+  });
+});
+
+describe('FirstKnownFontLoader', () => {
+  const failing: FontLoader = { load: () => Promise.reject(new TypeError('Failed to fetch')) };
+
+  it('takes a family from the first loader that knows it, and asks the next only when it does not', async () => {
+    const bundled = new FakeFontLoader(['Lato']);
+    const web = new FakeFontLoader(['Lato', 'Montserrat']);
+    const loader = new FirstKnownFontLoader([bundled, web]);
+    await loader.load('Lato', 700);
+    await loader.load('Montserrat', 400);
+    expect(bundled.loads.map((l) => l.family)).toEqual(['Lato', 'Montserrat']);
+    expect(web.loads).toEqual([{ family: 'Montserrat', weight: 400 }]);
+  });
+
+  it.each([
+    ['no loader knows the family', [new FakeFontLoader(['Lato']), new FakeFontLoader(['Lato'])], new FontFamilyNotFoundError('Comic Neue')],
+    ['a loader fails otherwise: the next is not asked', [failing, new FakeFontLoader(['Comic Neue'])], new TypeError('Failed to fetch')],
+  ])('fails when %s', async (_, loaders, expected) => {
+    await expect(new FirstKnownFontLoader(loaders).load('Comic Neue', 400)).rejects.toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { FontFamilyNotFoundError, fontStack, type FontLoader } from './fontLoader';
+import { WebFontLoader } from './webFontLoader';
 
 type FaceImports = readonly (() => Promise<unknown>)[];
 
@@ -65,4 +66,31 @@ export class BundledFontLoader implements FontLoader {
   }
 }
 
-export const browserFontLoader = new BundledFontLoader();
+/** Asks each loader in turn; the next is asked only when a loader does not know the family. */
+export class FirstKnownFontLoader implements FontLoader {
+  constructor(private readonly loaders: readonly FontLoader[]) {}
+
+  async load(family: string, weight: number): Promise<string> {
+    let refusal: unknown = new FontFamilyNotFoundError(family);
+    for (const loader of this.loaders) {
+      try {
+        return await loader.load(family, weight);
+      } catch (error) {
+        if (!(error instanceof FontFamilyNotFoundError)) throw error;
+        refusal = error;
+      }
+    }
+    throw refusal;
+  }
+}
+
+let shared: FontLoader | undefined;
+
+/**
+ * The app's one loader: the bundled families first, then those of the web-font service at
+ * `service` (a CSS API address; empty: none).
+ */
+export function browserFontLoader(service: string): FontLoader {
+  shared ??= new FirstKnownFontLoader(service === '' ? [new BundledFontLoader()] : [new BundledFontLoader(), new WebFontLoader(service)]);
+  return shared;
+}
