@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createServer } from 'node:net';
 import { PEER_FONT_FAMILY } from '../dev/fontPeer';
-import { WEB_PAGE_PATH } from '../dev/webPagePeer';
+import { WEB_PAGE_MOVED_PATH, WEB_PAGE_PATH } from '../dev/webPagePeer';
+import { UNREACHABLE_AFTER_MS } from '../src/platform/webView/iframeWebView';
 import { bannerSample, iconSample } from '../src/services/promotion/promotionSamples';
 import { appUrl, radioUrl } from './env';
 import { START, shownPage, watchConsole } from './support';
@@ -15,6 +16,9 @@ const RAIN = '/youtube_1668974461_e0f55cfa5a';
 const samePage = new URL(WEB_PAGE_PATH, appUrl).href;
 const foreignPage = new URL(WEB_PAGE_PATH, radioUrl).href;
 const withForeignLink = `${samePage}?other=${encodeURIComponent(foreignPage)}`;
+/** Redirects to the test page on localhost, another origin of the same server. */
+const movedPage = new URL(WEB_PAGE_MOVED_PATH, appUrl).href;
+const localhostOrigin = `http://localhost:${new URL(appUrl).port}`;
 
 const banner = (changes: Record<string, unknown> = {}) => ({ ...bannerSample, url: samePage, activityPaths: [START, ABOUT, RAIN], ...changes });
 const icon = (changes: Record<string, unknown> = {}) => ({ ...iconSample, imageUrl: new URL('icons/app-icon-192.png', appUrl).href, url: samePage, activityPaths: [ABOUT], ...changes });
@@ -58,6 +62,16 @@ function watchFontService(page: Page): string[] {
     if (url.pathname === '/peer/fonts/css2') answers.push(`${url.searchParams.get('family')} ${response.status()}`);
   });
   return answers;
+}
+
+/** The messages of the alerts, confirmations and prompts the page (or its frames) shows, each answered as given. */
+function watchDialogs(page: Page, answer: 'accept' | 'dismiss'): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (d) => {
+    messages.push(d.message());
+    void d[answer]();
+  });
+  return messages;
 }
 
 /** An address on this machine where nothing listens. */
@@ -151,24 +165,78 @@ test.describe('promotion', () => {
     expect(unexpected(errors)).toEqual([]);
   });
 
-  test('a call from another origin, or from another window, does nothing', async ({ page }) => {
-    await openBannerDialog(page, withForeignLink);
+  test("a call from another window does nothing, even one of the page's origin", async ({ page }) => {
+    await openBannerDialog(page, samePage);
     const call = { channel: 'webView', type: 'callHandler', handler: 'closeWebView', callId: 1, args: [] };
-
     // The app's own window has the page's origin, but is not its frame.
     await expect(webPage(page).getByText(`Origin: ${new URL(appUrl).origin}`)).toBeVisible();
     await page.evaluate((message) => window.postMessage(message, '*'), call);
     await expect.poll(() => developerLog(page)).toContainEqual(expect.stringContaining(`"closeWebView" from ${new URL(appUrl).origin} was ignored`));
     await expect(dialog(page)).toBeVisible();
-
-    // The frame, gone over to another origin.
-    await webPage(page).getByRole('link', { name: 'Open the other page' }).click();
-    await expect(webPage(page).getByText(`Origin: ${new URL(radioUrl).origin}`)).toBeVisible();
-    await webPage(page).getByRole('button', { name: 'Close the web view' }).click();
-    await expect.poll(() => developerLog(page)).toContainEqual(expect.stringContaining(`"closeWebView" from ${new URL(radioUrl).origin} was ignored`));
-    await expect(dialog(page)).toBeVisible();
-    await expect(webPage(page).getByRole('status')).toHaveText('Asked to close');
   });
+
+  for (const [name, url, origin, move] of [
+    ['a redirect', movedPage, localhostOrigin, async () => {}],
+    ['a link', withForeignLink, new URL(radioUrl).origin, (page: Page) => webPage(page).getByRole('link', { name: 'Open the other page' }).click()],
+  ] as const) {
+    test(`"closeWebView" closes the dialog after the page moved to another origin through ${name}`, async ({ page }) => {
+      const errors = watchConsole(page);
+      await openBannerDialog(page, url);
+      await move(page);
+      await expect(webPage(page).getByText(`Origin: ${origin}`)).toBeVisible();
+      await webPage(page).getByRole('button', { name: 'Close the web view' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(shownPage(page, 'About page')).toBeVisible();
+      expect(unexpected(errors)).toEqual([]);
+    });
+  }
+
+  test("the page's form submits, its link and its script open new windows (whose calls are ignored), its alert and confirmation show", async ({ page }) => {
+    const errors = watchConsole(page);
+    const dialogs = watchDialogs(page, 'accept');
+    await openBannerDialog(page, samePage);
+    const frame = webPage(page);
+
+    await frame.getByRole('button', { name: 'Show an alert' }).click();
+    await expect(frame.getByRole('status')).toHaveText('Confirmed');
+    expect(dialogs).toEqual(['Hello from the page', 'Carry on?']);
+
+    await frame.getByRole('textbox', { name: 'Name' }).fill('Ada <b>');
+    await frame.getByRole('button', { name: 'Send the form' }).click();
+    await expect(frame.getByRole('status')).toHaveText('Form sent: name=Ada <b>');
+
+    // A link's new window has no way back to the page; one opened by script has, through its opener.
+    const openWindow = async (opener: Locator) => {
+      const opened = page.context().waitForEvent('page');
+      await opener.click();
+      const other = await opened;
+      await expect(other.getByRole('heading', { name: 'Test web page' })).toBeVisible();
+      return other;
+    };
+    await openWindow(frame.getByRole('link', { name: 'Open in a new window' }));
+    const scripted = await openWindow(frame.getByRole('button', { name: 'Open a window by script' }));
+    await scripted.getByRole('button', { name: 'Close the web view' }).click();
+    await expect.poll(() => developerLog(page)).toContainEqual(expect.stringContaining(`"closeWebView" from ${new URL(appUrl).origin} was ignored`));
+    await expect(dialog(page)).toBeVisible();
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  for (const [name, held, shown] of [
+    ['a page that loads stays', 'probe', 'Test web page'],
+    ['an address that answers nothing gets the packaged error page', 'all', 'This page is not available'],
+  ] as const) {
+    test(`while the reachability probe goes unanswered, ${name} once the time is up`, async ({ page }) => {
+      await page.clock.install();
+      await openBannerDialog(page, `${samePage}?hold=${held}`);
+      if (held === 'probe') await expect(webPage(page).getByRole('heading', { name: 'Test web page' })).toBeVisible();
+      else await expect(dialog(page).getByRole('progressbar')).toBeVisible();
+      await page.clock.fastForward(UNREACHABLE_AFTER_MS);
+      await expect(webPage(page).getByRole('heading', { name: shown })).toBeVisible();
+      await expect(dialog(page).getByRole('progressbar')).toHaveCount(0);
+      // The replaced page could still be drawn a moment longer; what the frame is told to show cannot.
+      expect(await page.locator('iframe[title="Web page"]').getAttribute('src')).toMatch(held === 'probe' ? /\?hold=probe$/ : /\/assets\/error_page\.html$/);
+    });
+  }
 
   test('an address that cannot be reached shows the packaged error page, and no spinner once it has loaded', async ({ page }) => {
     const errors = watchConsole(page);
@@ -181,6 +249,43 @@ test.describe('promotion', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(shownPage(page, 'About page')).toBeVisible();
     expect(unexpected(errors)).toEqual([]);
+  });
+
+  test("the banner's close button takes taps on 48 by 48 and is drawn as before, 36 across in the card's corner", async ({ page }) => {
+    await choosePromotion(page, banner({ activityPaths: [ABOUT] }));
+    await openApp(page);
+    await openRoute(page, ABOUT);
+    await refresh(page);
+    const card = promotionOn(page, 'About page');
+    const close = card.getByRole('button', { name: 'Close' });
+    const cardBox = (await card.boundingBox())!;
+    const drawn = (await close.boundingBox())!;
+    expect(drawn).toEqual({ x: cardBox.x + cardBox.width - 36, y: cardBox.y, width: 36, height: 36 });
+
+    // Every point around the button, a pixel apart, where a tap would land on it.
+    const target = await close.evaluate((button) => {
+      const around = button.getBoundingClientRect();
+      const xs: number[] = [];
+      const ys: number[] = [];
+      for (let x = around.left - 30; x < around.right + 30; x += 1) {
+        for (let y = around.top - 30; y < around.bottom + 30; y += 1) {
+          if (document.elementFromPoint(x, y)?.closest('button') !== button) continue;
+          xs.push(x);
+          ys.push(y);
+        }
+      }
+      return { x: Math.min(...xs), y: Math.min(...ys), width: Math.max(...xs) - Math.min(...xs) + 1, height: Math.max(...ys) - Math.min(...ys) + 1 };
+    });
+    expect(target).toEqual({ x: drawn.x - 12, y: drawn.y, width: 48, height: 48 });
+
+    // The larger target draws nothing of its own.
+    const shot = await card.screenshot();
+    await page.addStyleTag({ content: '[aria-label="Close"]::before { display: none !important; }' });
+    expect((await card.screenshot()).equals(shot)).toBe(true);
+    await page.addStyleTag({ content: '[aria-label="Close"]::before { display: block !important; }' });
+
+    await page.touchscreen.tap(target.x + 1, target.y + target.height - 1);
+    await expect(promotionOn(page, 'About page')).toHaveCount(0);
   });
 
   test.describe('the icon', () => {
@@ -281,11 +386,7 @@ test.describe('promotion', () => {
   ] as const) {
     test(`a promotion with ${name} counts as none: nothing drawn, nothing run, no route kept from interstitials`, async ({ page }) => {
       const errors = watchConsole(page);
-      const dialogs: string[] = [];
-      page.on('dialog', (d) => {
-        dialogs.push(d.message());
-        void d.dismiss();
-      });
+      const dialogs = watchDialogs(page, 'dismiss');
       await choosePromotion(page, hostile);
       await openApp(page);
       await openRoute(page, ABOUT);
@@ -299,14 +400,19 @@ test.describe('promotion', () => {
     });
   }
 
-  test("a handler's result, or its failure, goes back to the page's script", async ({ page }) => {
-    await openApp(page);
-    await page.evaluate((url) => (window.__probe!.extra.openWebTestPage!() as (u: string) => Promise<void>)(url), samePage);
-    await expect(shownPage(page, 'Web test page')).toBeVisible();
-    const frame = webPage(page);
-    await frame.getByRole('button', { name: 'Echo' }).click();
-    await expect(frame.getByRole('status')).toHaveText('echo answered ["echo","hello",42]');
-    await frame.getByRole('button', { name: 'Call a missing handler' }).click();
-    await expect(frame.getByRole('status')).toHaveText('noSuchHandler failed: No handler named "noSuchHandler"');
-  });
+  for (const [name, url] of [
+    ['on the origin it was given', samePage],
+    ['on the origin it was redirected to', movedPage],
+  ] as const) {
+    test(`a handler's result, or its failure, goes back to the page's script ${name}`, async ({ page }) => {
+      await openApp(page);
+      await page.evaluate((url) => (window.__probe!.extra.openWebTestPage!() as (u: string) => Promise<void>)(url), url);
+      await expect(shownPage(page, 'Web test page')).toBeVisible();
+      const frame = webPage(page);
+      await frame.getByRole('button', { name: 'Echo' }).click();
+      await expect(frame.getByRole('status')).toHaveText('echo answered ["echo","hello",42]');
+      await frame.getByRole('button', { name: 'Call a missing handler' }).click();
+      await expect(frame.getByRole('status')).toHaveText('noSuchHandler failed: No handler named "noSuchHandler"');
+    });
+  }
 });

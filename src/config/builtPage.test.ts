@@ -82,9 +82,11 @@ describe('contentSecurityPolicy', () => {
     expect(directives(contentSecurityPolicy(given, false)).get(name)).toEqual(expected);
   });
 
-  it.each(['connect-src', 'frame-src', 'img-src'])('%s of a browser-test build also lets in the local peers, on any port', (name) => {
-    expect(directives(contentSecurityPolicy(peers, true)).get(name)).toContain('http://127.0.0.1:*');
-    expect(directives(contentSecurityPolicy(peers, false)).get(name)).not.toContain('http://127.0.0.1:*');
+  it.each(['connect-src', 'frame-src', 'img-src'])('%s of a browser-test build also lets in the local peers and localhost, on any port', (name) => {
+    for (const peer of ['http://127.0.0.1:*', 'http://localhost:*']) {
+      expect(directives(contentSecurityPolicy(peers, true)).get(name)).toContain(peer);
+      expect(directives(contentSecurityPolicy(peers, false)).get(name)).not.toContain(peer);
+    }
   });
 
   it.each([

@@ -83,8 +83,9 @@ export function webFontOrigins(settings: Pick<Settings, 'webFontService' | 'webF
  * API, no inline script and no eval; connections, media, frames, pictures and fonts only to the
  * services the settings name and to what the promotion can name. The web-font service's style
  * sheets are fetched, not linked, so they need a connection and no style source. Styles allow
- * inline ones: the UI toolkit's style engine writes them at run time. A browser-test build (`testBuild`) also lets
- * in the local peers' host on any port, where its tests choose the promotion as they run.
+ * inline ones: the UI toolkit's style engine writes them at run time. A browser-test build
+ * (`testBuild`) also lets in the local peers' host and localhost on any port, where its tests
+ * choose the promotion as they run.
  * `frame-ancestors` is not here, as a policy in a meta tag cannot carry it; the server adds it.
  */
 export function contentSecurityPolicy(settings: Settings, testBuild = import.meta.env.VITE_TEST_PROBE === 'true'): string {
@@ -93,7 +94,8 @@ export function contentSecurityPolicy(settings: Settings, testBuild = import.met
   const reporting = originOf(settings.reportingTunnel !== '' ? settings.reportingTunnel : settings.reportingDsn);
   const promotion = promotionOrigins(settings);
   const webFonts = webFontOrigins(settings);
-  const peers = testBuild ? webOrigin(settings.stationUrl).map((origin) => `${origin.replace(/:\d+$/, '')}:*`) : [];
+  // localhost is the same machine under another origin, where a test page is sent on to.
+  const peers = testBuild ? [...webOrigin(settings.stationUrl).map((origin) => `${origin.replace(/:\d+$/, '')}:*`), 'http://localhost:*'] : [];
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', sources("'self'", originOf(settings.videoApiScript))],

@@ -8,11 +8,13 @@
  *
  * - `handler`: the handler's name (text); `args`: a list, handed to the handler as it is (may be
  *   left out: no arguments); `callId`: a text or number the page chooses (may be left out: no reply).
- * - The app runs the handler only when the message comes from the page it loaded: its origin is
- *   the origin of the address the web view was given, and its source is the web view's frame. A
- *   message from any other origin or window, or of any other shape, is ignored without a reply.
+ * - The app runs the handler only when the message comes from the page shown in the web view: its
+ *   source is the web view's frame, whatever origin the page has moved on to from the address it
+ *   was given (a redirect, a link), as long as it is an http or https one. A message from any other
+ *   window (the app's own, a window the page opened, a frame inside the page), or of any other
+ *   shape, is ignored without a reply.
  *
- * The app replies to the frame, to that origin only, with the same `callId`:
+ * The app replies to the frame, to the caller's origin only, with the same `callId`:
  *
  *   { channel: "webView", type: "handlerResult", callId: 1, result: <what the handler returned> }
  *   { channel: "webView", type: "handlerError",  callId: 1, error: "<text>" }
@@ -48,6 +50,15 @@ export function readHandlerCall(data: unknown): HandlerCall | undefined {
   if (callId !== undefined && !isCallId(callId)) return undefined;
   if (args !== undefined && !Array.isArray(args)) return undefined;
   return { handler, callId, args: args === undefined ? [] : [...(args as unknown[])] };
+}
+
+/**
+ * The origin to answer a call at, or none when the call is to be ignored: only the web view's own
+ * frame may call, and only from a web origin (an opaque one, "null", cannot be answered safely).
+ */
+export function callerOrigin(sender: Pick<MessageEvent, 'source' | 'origin'>, frame: MessageEventSource | null): string | undefined {
+  if (frame === null || sender.source !== frame) return undefined;
+  return /^https?:\/\/./.test(sender.origin) ? sender.origin : undefined;
 }
 
 export const resultReply = (callId: string | number, result: unknown): HandlerReply => ({ channel: BRIDGE_CHANNEL, type: 'handlerResult', callId, result });

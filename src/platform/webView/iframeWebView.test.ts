@@ -28,7 +28,7 @@ describe('IframeWebView', () => {
   it('loads a web page in a sandboxed frame that sends no referrer', () => {
     const { frame, events } = setUp('https://promo.example/page?x=1');
     expect(frame().getAttribute('src')).toBe('https://promo.example/page?x=1');
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-modals allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox');
     expect(frame().getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(frame().getAttribute('allow')).toBe('autoplay');
     expect(events.onProgressChanged.mock.calls).toEqual([[0]]);
@@ -53,6 +53,24 @@ describe('IframeWebView', () => {
     expect(events.onLoadError).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(events.onLoadError).toHaveBeenCalledWith('https://silent.example/', LOAD_ERROR.timedOut, expect.any(String));
+  });
+
+  it('keeps a page that loaded while the probe was still unanswered', async () => {
+    const { frame, events } = setUp('https://slow-probe.example/');
+    await vi.advanceTimersByTimeAsync(UNREACHABLE_AFTER_MS - 1);
+    frame().dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(10 * UNREACHABLE_AFTER_MS);
+    expect(events.onProgressChanged.mock.calls).toEqual([[0], [100]]);
+    expect(events.onLoadError).not.toHaveBeenCalled();
+  });
+
+  it("still reports an address whose probe fails after the frame's load (the browser's own error page loads too)", async () => {
+    let fail!: (error: unknown) => void;
+    const { frame, events } = setUp('https://gone.example/', () => new Promise((_resolve, reject) => (fail = reject)));
+    frame().dispatchEvent(new Event('load'));
+    fail(new TypeError('Failed to fetch'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.onLoadError).toHaveBeenCalledWith('https://gone.example/', LOAD_ERROR.unreachable, 'TypeError: Failed to fetch');
   });
 
   it('gives a page that answered as long as it takes', async () => {

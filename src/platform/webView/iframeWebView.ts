@@ -1,12 +1,12 @@
 import type { Clock } from '../clock';
 import { developerLog } from '../logging';
-import { errorReply, readHandlerCall, resultReply, type HandlerCall, type HandlerReply } from './bridge';
+import { callerOrigin, errorReply, readHandlerCall, resultReply, type HandlerCall, type HandlerReply } from './bridge';
 import type { JavaScriptHandlerCallback, WebView, WebViewController, WebViewEvents, WebViewFactory, WebViewSettings } from './webView';
 
 /** Error codes of `onLoadError`. */
 export const LOAD_ERROR = Object.freeze({ unreachable: -2, timedOut: -8, refused: -10 });
 
-/** How long an address may leave the reachability probe unanswered before it counts as unreachable. */
+/** How long a page may take to load while the reachability probe is unanswered, before it counts as unreachable. */
 export const UNREACHABLE_AFTER_MS = 15000;
 
 /**
@@ -35,20 +35,23 @@ function webAddress(text: string): URL | undefined {
 }
 
 /**
- * The sandbox of a web page: its scripts run (when the settings allow them) and it keeps its own
- * origin, which the handler messages are checked against and which a page needs for its own
- * storage. No top-level navigation, pop-ups, forms or downloads. A packaged asset gets no
- * permission at all: it is plain text and has no script.
+ * The sandbox of a web page, as tight as still gives what a web view allows by default: its
+ * scripts run (when the settings allow them) with alerts and confirmations, its forms submit,
+ * and a link or script may open a new window, which shows the linked site as it is, outside our
+ * sandbox. It keeps its own origin, which a page needs for its own storage and which its handler
+ * calls are answered at. It may not navigate the app itself (no top navigation) nor download. A
+ * packaged asset gets no permission at all: it is plain text and has no script.
  */
 export function pageSandbox(settings: WebViewSettings): string {
-  return settings.javaScriptEnabled ? 'allow-scripts allow-same-origin' : 'allow-same-origin';
+  const scripts = settings.javaScriptEnabled ? ['allow-scripts', 'allow-modals'] : [];
+  return [...scripts, 'allow-same-origin', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'].join(' ');
 }
 
 class IframeWebView implements WebView, WebViewController {
   private readonly frame: HTMLIFrameElement;
   private readonly handlers = new Map<string, JavaScriptHandlerCallback>();
-  /** The origin handler messages must come from; none while an asset or nothing is shown. */
-  private expectedOrigin: string | undefined;
+  /** Handler calls are taken only while a web page is shown, not an asset or nothing. */
+  private showsPage = false;
   /** Bumped by every load and by dispose, so a late answer about an earlier load is dropped. */
   private loadId = 0;
   private shownUrl = '';
@@ -87,7 +90,7 @@ class IframeWebView implements WebView, WebViewController {
     const base = this.options.baseUrl?.() ?? this.frame.ownerDocument.baseURI;
     const asset = new URL(assetPath, base);
     if (asset.origin !== new URL(base).origin) throw new Error(`Not a packaged asset: ${assetPath}`);
-    this.startLoad(asset.href, '', undefined);
+    this.startLoad(asset.href, '', false);
   }
 
   dispose(): void {
@@ -109,14 +112,14 @@ class IframeWebView implements WebView, WebViewController {
       });
       return;
     }
-    const id = this.startLoad(url.href, pageSandbox(this.settings), url.origin);
+    const id = this.startLoad(url.href, pageSandbox(this.settings), true);
     this.watchReachability(id, url.href);
   }
 
-  private startLoad(src: string, sandbox: string, origin: string | undefined): number {
+  private startLoad(src: string, sandbox: string, page: boolean): number {
     this.clearDeadline();
     this.loadId += 1;
-    this.expectedOrigin = origin;
+    this.showsPage = page;
     this.shownUrl = src;
     this.frame.setAttribute('sandbox', sandbox);
     this.frame.src = src;
@@ -147,6 +150,8 @@ class IframeWebView implements WebView, WebViewController {
 
   private onFrameLoad(): void {
     if (this.disposed) return;
+    // The page came, however slow the probe is: only a failed probe still replaces it.
+    this.clearDeadline();
     this.events.onProgressChanged?.(100);
     this.events.onLoadStop?.(this.shownUrl);
     this.events.onUpdateVisitedHistory?.(this.shownUrl);
@@ -156,14 +161,15 @@ class IframeWebView implements WebView, WebViewController {
     const call = readHandlerCall(event.data);
     if (call === undefined) return;
     const target = this.frame.contentWindow;
-    const origin = this.expectedOrigin;
-    if (target === null || event.source !== target || origin === undefined || event.origin !== origin) {
+    const origin = this.showsPage ? callerOrigin(event, target) : undefined;
+    if (target === null || origin === undefined) {
       // Said in the developer log, so that a page's author can see why a call did nothing.
-      developerLog(`A call of ${JSON.stringify(call.handler)} from ${event.origin} was ignored: it does not come from the page loaded in the web view`, { name: 'webView' });
+      developerLog(`A call of ${JSON.stringify(call.handler)} from ${event.origin} was ignored: it does not come from the page shown in the web view`, { name: 'webView' });
       return;
     }
     void this.run(call).then((reply) => {
       if (reply === undefined) return;
+      // Sent to the caller's origin only: should the frame have moved on meanwhile, the reply is dropped.
       try {
         target.postMessage(reply, origin);
       } catch (error) {

@@ -8,6 +8,12 @@ import { useFontStacks } from './promotionFonts';
 
 const CloseIcon = iconFor('MaterialIcons', 0xe16a);
 
+/**
+ * The close button is drawn 36 across in the card's top right corner; taps land on 48 by 48. The
+ * extra reaches into the card, left and down, as the banner's area clips what passes its top.
+ */
+const CLOSE_TAP_TARGET = { content: '""', position: 'absolute', top: 0, right: 0, bottom: '-12px', left: '-12px' } as const;
+
 export interface PromotionBannerProps {
   readonly item: PromotionBannerItem;
   readonly onClose: () => void;
@@ -46,7 +52,7 @@ export function PromotionBanner({ item, onClose, onOpen }: PromotionBannerProps)
           <Box component="p" sx={{ flex: '1 1 auto', minWidth: 0, m: 0, pt: '20px', overflowWrap: 'anywhere', fontFamily: stacks.get(item.titleFonts), fontSize: item.titleSize, fontWeight: 700, color: argbToCss(item.titleColor) }}>
             {item.title}
           </Box>
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#000' }}>
+          <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#000', '&::before': CLOSE_TAP_TARGET }}>
             <CloseIcon />
           </IconButton>
         </Box>
