@@ -14,10 +14,13 @@ afterEach(() => {
  * The frame's loading and its messages are a real browser's business (see the browser tests);
  * here, a host outside the document, so the frame never loads, shows what the view asks for.
  */
+const ERROR_PAGE = '<h1>This page is not available</h1>';
+const readAsset = (url: string) => Promise.resolve(url.endsWith('/assets/error_page.html') ? ERROR_PAGE : undefined);
+
 function setUp(url: string, probe: (url: string) => Promise<unknown> = () => new Promise(() => {})) {
   const host = document.createElement('div');
   const events = { onWebViewCreated: vi.fn(), onProgressChanged: vi.fn(), onLoadError: vi.fn() } satisfies WebViewEvents;
-  const factory = new IframeWebViewFactory({ clock: systemClock, probe, baseUrl: () => 'https://app.example/index.html' });
+  const factory = new IframeWebViewFactory({ clock: systemClock, probe, readAsset, baseUrl: () => 'https://app.example/index.html' });
   const view = factory.create(host, url, WebViewSettings.defaults.copyWith({ mediaPlaybackRequiresUserGesture: false }), events);
   const frame = () => host.querySelector('iframe')!;
   const controller = events.onWebViewCreated.mock.calls[0]![0];
@@ -83,11 +86,20 @@ describe('IframeWebView', () => {
     let fail!: (error: unknown) => void;
     const { frame, events, controller } = setUp('https://promo.example/', () => new Promise((_resolve, reject) => (fail = reject)));
     await controller.loadFile('assets/error_page.html');
+    // Shown as read by the app, so the app's kept copy serves it without a network.
+    expect(frame().getAttribute('srcdoc')).toBe(ERROR_PAGE);
     expect(frame().getAttribute('src')).toBe('https://app.example/assets/error_page.html');
     expect(frame().getAttribute('sandbox')).toBe('');
     fail(new TypeError('late'));
     await vi.advanceTimersByTimeAsync(UNREACHABLE_AFTER_MS);
     expect(events.onLoadError).not.toHaveBeenCalled();
+  });
+
+  it('loads an asset the app cannot read by its address', async () => {
+    const { frame, controller } = setUp('https://promo.example/');
+    await controller.loadFile('assets/missing.html');
+    expect(frame().hasAttribute('srcdoc')).toBe(false);
+    expect(frame().getAttribute('src')).toBe('https://app.example/assets/missing.html');
   });
 
   it('refuses to load an address of another origin as an asset', async () => {

@@ -23,7 +23,15 @@ export interface IframeWebViewOptions {
   readonly baseUrl?: () => string;
   readonly probe?: (url: string) => Promise<unknown>;
   readonly unreachableAfterMs?: number;
+  /** Reads a packaged asset's text (undefined when it cannot); through the app's own fetch by default. */
+  readonly readAsset?: (url: string) => Promise<string | undefined>;
 }
+
+const readAssetText = (url: string): Promise<string | undefined> =>
+  fetch(url).then(
+    (response) => (response.ok ? response.text() : undefined),
+    () => undefined,
+  );
 
 function webAddress(text: string): URL | undefined {
   try {
@@ -90,7 +98,13 @@ class IframeWebView implements WebView, WebViewController {
     const base = this.options.baseUrl?.() ?? this.frame.ownerDocument.baseURI;
     const asset = new URL(assetPath, base);
     if (asset.origin !== new URL(base).origin) throw new Error(`Not a packaged asset: ${assetPath}`);
-    this.startLoad(asset.href, '', false);
+    // The asset's text is read by the app and shown as the frame's document: a frame with no
+    // permission has no origin of its own, so the app's service worker would not answer its
+    // request, and the app's kept copy would not show without a network.
+    const id = this.loadId;
+    const text = await (this.options.readAsset ?? readAssetText)(asset.href);
+    if (this.disposed || id !== this.loadId) return;
+    this.startLoad(asset.href, '', false, text);
   }
 
   dispose(): void {
@@ -116,12 +130,15 @@ class IframeWebView implements WebView, WebViewController {
     this.watchReachability(id, url.href);
   }
 
-  private startLoad(src: string, sandbox: string, page: boolean): number {
+  /** Loads `src`, or shows `document` as what `src` holds. */
+  private startLoad(src: string, sandbox: string, page: boolean, document?: string): number {
     this.clearDeadline();
     this.loadId += 1;
     this.showsPage = page;
     this.shownUrl = src;
     this.frame.setAttribute('sandbox', sandbox);
+    if (document === undefined) this.frame.removeAttribute('srcdoc');
+    else this.frame.srcdoc = document;
     this.frame.src = src;
     this.events.onProgressChanged?.(0);
     return this.loadId;
