@@ -8,6 +8,7 @@ import {
   createRootContainer,
   freshIn,
   holderProvider,
+  notifierProvider,
   provider,
   ProviderContainer,
   shownAsync,
@@ -186,6 +187,26 @@ describe('state-holder providers', () => {
     expect(root.read(follower)).toBe('from 2');
     expect(root.holderOf(follower)).not.toBe(first);
     expect(first.isClosed).toBe(true);
+  });
+});
+
+describe('change-notifier providers', () => {
+  it('give their readers the notifier itself, which keeps its listeners through its changes, until it is made again', () => {
+    const notifier = notifierProvider('notifier', () => new StateHolder(0));
+    const reader = provider('reader', (ref) => ref.watch(notifier));
+    const root = createRootContainer();
+    const first = root.read(notifier);
+    expect(first).toBeInstanceOf(StateHolder);
+    expect(root.read(reader)).toBe(first);
+    const heard: number[] = [];
+    first.listen((state) => heard.push(state));
+    first.emit(1);
+    expect(heard).toEqual([1]);
+    expect(root.read(notifier)).toBe(first);
+    const next = root.refresh(notifier);
+    expect(next).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+    expect(root.read(reader)).toBe(next);
   });
 });
 

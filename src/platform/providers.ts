@@ -1,8 +1,8 @@
 /**
  * Providers over jotai: lazily created values that watch each other, in scopes that can replace a
- * provider's creation or give it a fresh instance of their own. Three kinds share one shape: plain
- * (a value), asynchronous (loading, error or data) and state holder (a holder whose state readers
- * watch). Every instance is a jotai atom of one store; a scope only decides which atom a provider
+ * provider's creation or give it a fresh instance of their own. Four kinds share one shape: plain
+ * (a value), asynchronous (loading, error or data), state holder (a holder whose state readers
+ * watch) and change notifier (a notifier that readers get as it is). Every instance is a jotai atom of one store; a scope only decides which atom a provider
  * stands for there.
  */
 import { atom, createStore, type Atom, type Getter } from 'jotai/vanilla';
@@ -227,33 +227,57 @@ export class HolderProvider<S, H extends StateHolder<S> = StateHolder<S>> extend
   readonly holder: Watchable<H> = { atomIn: (container) => container.instanceOf(this).holder };
 
   instantiate(container: ProviderContainer, create: Creation<H>): HolderInstance<S, H> {
-    const refreshes = atom(0);
-    const changes = atom(0);
-    let current: { holder: H; stop: () => void } | undefined;
-    const holder = atom((get) => {
-      get(refreshes);
-      const made = create(refFor(get, container));
-      // A holder made again replaces the earlier one, which is closed.
-      current?.stop();
-      current?.holder.close();
-      const stop = made.listen((state) => {
-        container.notify(this, { failed: false, value: state });
-        container.store.set(changes, (n) => n + 1);
-      });
-      current = { holder: made, stop };
-      container.notify(this, { failed: false, value: made.state });
-      return made;
-    });
-    const value = atom((get) => {
-      get(changes);
-      return get(holder).state;
-    });
-    return { value, holder, refresh: () => container.store.set(refreshes, (n) => n + 1) };
+    return holderInstance(this, container, create);
   }
+}
+
+function holderInstance<S, H extends StateHolder<S>>(target: AnyProvider, container: ProviderContainer, create: Creation<H>): HolderInstance<S, H> {
+  const refreshes = atom(0);
+  const changes = atom(0);
+  let current: { holder: H; stop: () => void } | undefined;
+  const holder = atom((get) => {
+    get(refreshes);
+    const made = create(refFor(get, container));
+    // A holder made again replaces the earlier one, which is closed.
+    current?.stop();
+    current?.holder.close();
+    const stop = made.listen((state) => {
+      container.notify(target, { failed: false, value: state });
+      container.store.set(changes, (n) => n + 1);
+    });
+    current = { holder: made, stop };
+    container.notify(target, { failed: false, value: made.state });
+    return made;
+  });
+  const value = atom((get) => {
+    get(changes);
+    return get(holder).state;
+  });
+  return { value, holder, refresh: () => container.store.set(refreshes, (n) => n + 1) };
 }
 
 export function holderProvider<S, H extends StateHolder<S> = StateHolder<S>>(name: string, create: Creation<H>): HolderProvider<S, H> {
   return new HolderProvider<S, H>(name, create);
+}
+
+// ---- change notifier -----------------------------------------------------------------------------
+
+/**
+ * Watching it gives the notifier itself, the same object until the creation runs again; a view
+ * that draws from the notifier's members listens to the notifier for its changes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyNotifier = StateHolder<any>;
+
+export class NotifierProvider<N extends AnyNotifier> extends Provider<N> {
+  instantiate(container: ProviderContainer, create: Creation<N>): Instance<N> {
+    const { holder, refresh } = holderInstance<unknown, N>(this, container, create);
+    return { value: holder, refresh };
+  }
+}
+
+export function notifierProvider<N extends AnyNotifier>(name: string, create: Creation<N>): NotifierProvider<N> {
+  return new NotifierProvider<N>(name, create);
 }
 
 // ---- selections and families ----------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ComponentType, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ComponentType, type MouseEvent, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -15,9 +15,17 @@ import { splitActions, type AppBarAction, type AppBarActionContext } from './app
 import { SearchOverlay } from './SearchOverlay';
 import { SearchToggle, SearchToggleContext } from './searchToggle';
 
+interface ActionTooltipProps {
+  readonly title: string;
+  readonly open: boolean;
+  readonly onOpen: (event: SyntheticEvent) => void;
+  readonly onClose: () => void;
+  readonly children: ReactElement;
+}
+
 /** Fetched with the page; until it is there the button shows without its tooltip. */
 export const ActionTooltip = lazyView(
-  () => import('@mui/material/Tooltip').then((m) => m.default as unknown as ComponentType<{ title: string; children: ReactElement }>),
+  () => import('@mui/material/Tooltip').then((m) => m.default as unknown as ComponentType<ActionTooltipProps>),
   ({ children }) => children,
 );
 /** Fetched when the menu is first opened. */
@@ -136,12 +144,54 @@ function ActionViews({ actions, context }: { actions: readonly AppBarAction[]; c
 
 function ActionButton({ action, context }: { action: AppBarAction; context: AppBarActionContext }) {
   const Icon = action.icon;
+  const tooltip = useHoverTooltip();
+  const run = () => {
+    tooltip.dismiss();
+    action.run(context);
+  };
   const button = (
-    <IconButton aria-label={action.accessibleName} onClick={() => action.run(context)}>
+    <IconButton aria-label={action.accessibleName} onClick={run} {...tooltip.buttonProps}>
       <Icon />
     </IconButton>
   );
-  return action.tooltip === undefined ? button : <ActionTooltip title={action.tooltip}>{button}</ActionTooltip>;
+  if (action.tooltip === undefined) return button;
+  return (
+    <ActionTooltip title={action.tooltip} {...tooltip.tooltipProps}>
+      {button}
+    </ActionTooltip>
+  );
+}
+
+/**
+ * A tooltip that a hover opens only once the pointer has moved over the button. When the search
+ * overlay goes away under a still pointer (the search was submitted from its icon or the keyboard),
+ * the browser reports the button as hovered, and the tooltip would be left over the page. Focus and
+ * long presses open it as usual; pressing the button puts it away.
+ */
+function useHoverTooltip() {
+  const [open, setOpen] = useState(false);
+  const moved = useRef(false);
+  return {
+    tooltipProps: {
+      open,
+      onOpen: (event: SyntheticEvent) => {
+        if (event.type !== 'mouseover' || moved.current) setOpen(true);
+      },
+      onClose: () => setOpen(false),
+    },
+    buttonProps: {
+      onPointerMove: () => {
+        moved.current = true;
+      },
+      onPointerLeave: () => {
+        moved.current = false;
+      },
+    },
+    dismiss: () => {
+      moved.current = false;
+      setOpen(false);
+    },
+  };
 }
 
 function OverflowMenu({ actions, context }: { actions: readonly AppBarAction[]; context: AppBarActionContext }) {

@@ -41,7 +41,7 @@ export function SearchResultsView({ variant }: { variant: SearchResultsVariant }
     body = (
       <Box sx={dashboard ? undefined : { py: 1 }}>
         {state.loading ? (
-          <LinearProgress aria-label="Searching" sx={dashboard ? { height: 1 } : undefined} />
+          <LinearProgress aria-label="Searching" sx={dashboard ? { height: '1px' } : undefined} />
         ) : (
           !dashboard && <Box sx={{ height: 4 }} />
         )}

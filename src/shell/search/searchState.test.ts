@@ -81,20 +81,49 @@ describe('SearchStateHolder', () => {
     expect(holder.state).toBe(before);
   });
 
-  it('shows overlapping runs in the order their answers arrive', async () => {
-    const holder = new SearchStateHolder();
-    const states = record(holder);
-    const { source, pending } = controlledSource();
-    const first = holder.search('ra', source);
-    const second = holder.search('radio', source);
-    expect(pending.map((p) => p.query)).toEqual(['ra', 'radio']);
-    // The later query answers first; the earlier, slower one then overwrites it.
-    pending[1].answer.resolve([new SearchResult(radio)]);
-    await second;
-    pending[0].answer.resolve([new SearchResult(about)]);
-    await first;
-    expect(states.map(describeState)).toEqual(['SearchResults(, loading)', `SearchResults(${RADIO_ROUTE})`, 'SearchResults(/about)']);
-    expect(holder.lastCompletedResults.map((r) => r.activity)).toEqual([about]);
+  describe('the last query handed in decides what shows, whatever order the answers come in', () => {
+    // Each query gets its own answer, given out in `order` (indexes into `queries`); a `fail` answer rejects.
+    const answers: Record<string, readonly SearchResult[] | 'fail'> = {
+      ra: [new SearchResult(about)],
+      radio: [new SearchResult(radio)],
+      zzzz: [],
+      boom: 'fail',
+    };
+    it.each([
+      ['answers in order', ['ra', 'radio'], [0, 1], `SearchResults(${RADIO_ROUTE})`, [radio]],
+      ['the earlier query answers last', ['ra', 'radio'], [1, 0], `SearchResults(${RADIO_ROUTE})`, [radio]],
+      ['a submitted query answers after the close cleared the text', ['radio', ''], [0], 'SearchIdle()', []],
+      ['a query answers after a later one found nothing', ['radio', 'zzzz'], [1, 0], 'SearchResults()', []],
+      ['an earlier query fails after a later one answered', ['boom', 'radio'], [1, 0], `SearchResults(${RADIO_ROUTE})`, [radio]],
+      ['a later query fails after an earlier one answered', ['radio', 'boom'], [0, 1], 'SearchError()', []],
+      ['a blank after the word keeps the run under way', ['radio', 'radio '], [0], `SearchResults(${RADIO_ROUTE})`, [radio]],
+    ])('%s', async (_name, queries, order, shown, kept) => {
+      const holder = new SearchStateHolder();
+      const { source, pending } = controlledSource();
+      const runs = queries.map((query) => holder.search(query, source));
+      for (const index of order) {
+        const { query, answer } = pending.find((p) => p.query === queries[index])!;
+        const given = answers[query];
+        if (given === 'fail') answer.reject(new Error('offline'));
+        else answer.resolve(given);
+        await runs[index];
+      }
+      expect(describeState(holder.state)).toBe(shown);
+      expect(holder.lastCompletedResults.map((r) => r.activity)).toEqual(kept);
+    });
+
+    it('starts the next run from the latest results, not from a late answer', async () => {
+      const holder = new SearchStateHolder();
+      const { source, pending } = controlledSource();
+      const late = holder.search('ra', source);
+      const latest = holder.search('radio', source);
+      pending[1].answer.resolve([new SearchResult(radio)]);
+      await latest;
+      pending[0].answer.resolve([new SearchResult(about)]);
+      await late;
+      void holder.search('radi', source);
+      expect(holder.state).toEqual(new SearchResults([new SearchResult(radio)], true));
+    });
   });
 
   it('turns a failing source into an error and keeps the last results for the next run', async () => {

@@ -77,6 +77,8 @@ export function showsSearchResults(state: SearchState): boolean {
 /** A page's search: one per page, closed with it. */
 export class SearchStateHolder extends StateHolder<SearchState> {
   private lastCompleted: readonly SearchResult[] = noResults;
+  /** Counts the queries that changed what is shown; a run whose query is no longer the latest is dropped. */
+  private latestQuery = 0;
 
   constructor() {
     super(new SearchIdle());
@@ -88,23 +90,27 @@ export class SearchStateHolder extends StateHolder<SearchState> {
   }
 
   /**
-   * Runs one search. Runs are neither cancelled nor queued: when answers of overlapping runs
-   * arrive out of order, their states appear in the order the answers arrive.
+   * Runs one search. Runs overlap, but only the last query handed in decides what is shown: a run
+   * whose answer comes after a later query (an empty one included) leaves no trace, whatever order
+   * the answers arrive in.
    */
   async search(query: string, source: SearchSource): Promise<void> {
+    // The user is most likely about to type the next word: the run under way stays in charge.
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    const run = ++this.latestQuery;
     if (query === '') {
       this.emit(new SearchIdle());
       return;
     }
-    // The user is most likely about to type the next word.
-    if (query.length >= 2 && query.endsWith(' ')) return;
     this.emit(new SearchResults(this.lastCompleted, true));
     try {
       const results = await source.search(query);
-      this.emit(new SearchResults(results, false));
-      this.lastCompleted = Object.freeze([...results]);
+      if (run !== this.latestQuery) return;
+      const shown = new SearchResults(results, false);
+      this.emit(shown);
+      this.lastCompleted = shown.results;
     } catch {
-      this.emit(new SearchError());
+      if (run === this.latestQuery) this.emit(new SearchError());
     }
   }
 }

@@ -6,7 +6,7 @@ import { ActivityPage } from '../ActivityPage';
 import { renderShell } from '../../testSupport/shellTestHarness';
 import { indicatorColour } from './indicators';
 import { SELECTOR_BUTTON_LABEL } from './LanguageCurrencyButton';
-import { selectorPopupPath } from './selectorPopupShape';
+import { SelectorPopupShape } from './selectorPopupShape';
 import { selectedCurrencyProvider } from './shopProviders';
 import { dollar, FakeEcommerceApiClient, FakeLanguageRepository, shopRootScope } from '../../testSupport/shopTestKit';
 import { pending, settleViews } from '../../testSupport/promises';
@@ -78,7 +78,7 @@ describe('the language and currency button', () => {
     const close = within(popup()).getByRole('button', { name: 'Close the language and currency selection' });
     expect(getComputedStyle(close).left).toBe('72px');
     expect(getComputedStyle(close).top).toBe('8px');
-    expect(getComputedStyle(surface).clipPath).toBe(`path('${selectorPopupPath({ width: 360, height: 616 }, { x: 72, y: 48 }, { width: 60, height: 40 })}')`);
+    expect(getComputedStyle(surface).clipPath).toBe(`path('${new SelectorPopupShape({ x: 72, y: 48 }, { width: 60, height: 40 }).pathFor({ width: 360, height: 616 })}')`);
     expect(within(popup()).getByRole('heading', { name: 'Language:' })).toBeTruthy();
     expect(within(popup()).getByRole('heading', { name: 'Currency:' })).toBeTruthy();
     // Closing from the row over the button, then from outside the shape.

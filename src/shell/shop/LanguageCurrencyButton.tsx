@@ -7,7 +7,7 @@ import { ProviderScope, useProviderContainer } from '../../platform/providerScop
 import type { ProviderContainer } from '../../platform/providers';
 import { LanguageCurrencyIndicator } from './indicators';
 import { SelectorPanel } from './SelectorPanel';
-import { selectorPopupPath, type Point, type Size } from './selectorPopupShape';
+import { SelectorPopupShape, type Point, type Size } from './selectorPopupShape';
 
 export const SELECTOR_BUTTON_LABEL = 'Language and currency';
 
@@ -92,7 +92,7 @@ export function SelectorPopup({ container, button }: { readonly container: Provi
           position: 'absolute',
           ...insets,
           visibility: layout === null ? 'hidden' : 'visible',
-          clipPath: layout === null || anchor === undefined ? undefined : `path('${selectorPopupPath(layout.area, anchor, layout.buttonSize)}')`,
+          clipPath: layout === null || anchor === undefined ? undefined : `path('${new SelectorPopupShape(anchor, layout.buttonSize).pathFor(layout.area)}')`,
           backgroundColor: argbToCss(appColourScheme.background),
           transition: 'background-color 200ms',
           display: 'flex',

@@ -98,7 +98,7 @@ export function LanguageSelector({ labelId }: { readonly labelId: string }) {
 function useChoice<T>(selection: HolderProvider<T | undefined, SelectionHolder<T>>): (value: T) => void {
   const container = useProviderContainer();
   return (value) => {
-    container.read(itemStatusProvider.holder);
+    container.read(itemStatusProvider);
     container.holderOf(selection).emit(value);
   };
 }

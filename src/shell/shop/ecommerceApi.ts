@@ -1,7 +1,7 @@
 import type { EcommerceApiConfig } from '../../config/appConfig';
 import type { EcommerceProduct } from '../../config/activities';
 import { ValueRecord } from '../../platform/records';
-import type { SearchSource } from '../search/searchState';
+import type { SearchResult, SearchSource } from '../search/searchState';
 
 /** A product as the e-commerce API returns it: the record a product activity holds. */
 export type Product = EcommerceProduct;
@@ -52,7 +52,18 @@ export function ecommerceApiClientFor(_config: EcommerceApiConfig): EcommerceApi
   return new UnavailableEcommerceApiClient();
 }
 
-/** The product search of a configuration; like the client, it has no API to ask. */
-export function ecommerceSearchSourceFor(_config: EcommerceApiConfig): SearchSource {
-  return { search: () => Promise.reject(new Error(NO_ECOMMERCE_API)) };
+/** The shop's product search, which a page whose search looks for products asks. */
+export interface EcommerceSearchSource extends SearchSource {
+  search(query: string): Promise<readonly SearchResult[]>;
+}
+
+/** What a configuration gets in this app: like the client, it has no API to ask. */
+export class UnavailableEcommerceSearchSource implements EcommerceSearchSource {
+  search(): Promise<readonly SearchResult[]> {
+    return Promise.reject(new Error(NO_ECOMMERCE_API));
+  }
+}
+
+export function ecommerceSearchSourceFor(_config: EcommerceApiConfig): EcommerceSearchSource {
+  return new UnavailableEcommerceSearchSource();
 }

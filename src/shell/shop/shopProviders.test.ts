@@ -20,7 +20,7 @@ import {
   selectedCurrencyProvider,
   selectedLanguageProvider,
 } from './shopProviders';
-import { stateButtonCheckoutText } from './itemStatus';
+import { ItemStatusNotifier, stateButtonCheckoutText } from './itemStatus';
 
 /** The root scope start-up makes for the compiled-in configuration. */
 const compiledRoot = () => rootContainerOf(createRootScope(buildAppConfig()));
@@ -127,7 +127,8 @@ describe('the shop with a configuration', () => {
 
 describe('the item status', () => {
   it('starts with no items and the checkout state none', () => {
-    const notifier = compiledRoot().holderOf(itemStatusProvider);
+    const notifier = compiledRoot().read(itemStatusProvider);
+    expect(notifier).toBeInstanceOf(ItemStatusNotifier);
     expect(notifier.items).toEqual([]);
     expect(stateButtonCheckoutText(notifier.status)).toBe('StateButtonCheckout.none');
   });

@@ -1,9 +1,9 @@
 /** The shop's app-wide providers; they live in the root scope and are made on first read. */
-import { asyncProvider, hasValue, holderProvider, provider, valueOf } from '../../platform/providers';
+import { asyncProvider, hasValue, holderProvider, notifierProvider, provider, valueOf } from '../../platform/providers';
 import { StateHolder } from '../../platform/stateHolder';
-import { ecommerceApiClientFor, ecommerceSearchSourceFor, type Currency } from './ecommerceApi';
+import { ecommerceApiClientFor, ecommerceSearchSourceFor, type Currency, type EcommerceSearchSource } from './ecommerceApi';
 import { ecommerceConfigProvider } from './ecommerceConfig';
-import { ItemStatusNotifier, type ItemStatus } from './itemStatus';
+import { ItemStatusNotifier } from './itemStatus';
 import { UnsupportedLanguageRepository, type AppLanguage } from './languages';
 
 export const NO_ECOMMERCE_CONFIG = 'Ecommerce api config is null';
@@ -14,7 +14,7 @@ export const ecommerceApiProvider = provider('ecommerceApiProvider', (ref) => {
   return ecommerceApiClientFor(config);
 });
 
-export const ecommerceSearchSourceProvider = provider('ecommerceSearchSourceProvider', (ref) => {
+export const ecommerceSearchSourceProvider = provider<EcommerceSearchSource>('ecommerceSearchSourceProvider', (ref) => {
   const config = ref.watch(ecommerceConfigProvider);
   if (config === undefined) throw new Error(NO_ECOMMERCE_CONFIG);
   return ecommerceSearchSourceFor(config);
@@ -60,4 +60,4 @@ export const selectedCurrencyProvider = holderProvider<Currency | undefined, Sel
   return holder;
 });
 
-export const itemStatusProvider = holderProvider<ItemStatus, ItemStatusNotifier>('itemStatusProvider', () => new ItemStatusNotifier());
+export const itemStatusProvider = notifierProvider('itemStatusProvider', () => new ItemStatusNotifier());
