@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PEER_IMPRESSION_KEY } from '../dev/builderPeer';
-import { MAIN, builderSession, expectAppUsable, navigationEvents, openMainDashboard, shownPage, testAdTally, setTestAds, watchConsole, watchUncaught, type PeerReplySettings, type TestAdSettings } from './support';
+import { MAIN, blockChunk, builderSession, expectAppUsable, navigationEvents, openMainDashboard, shownPage, testAdTally, setTestAds, watchConsole, watchUncaught, type PeerReplySettings, type TestAdSettings } from './support';
 
 const RAIN = { title: 'Rain on a Forest Canopy', route: '/youtube_1668974461_e0f55cfa5a' };
 const SNOWFALL = { title: 'Snowfall in a Quiet Forest', route: '/youtube_1670945793_5d4a57e607' };
@@ -73,6 +73,37 @@ test.describe('interstitials', () => {
     expect((await testAdTally(page))?.interstitialImpressions).toBe(1);
     expect(await peer.reports()).toHaveLength(1);
     expect(unexpected(errors)).toEqual([]);
+  });
+
+  test('an impression whose report code did not arrive prints the failure; the next impression after the gap fetches the code and is reported, nothing uncaught', async ({ page }) => {
+    const uncaught = await watchUncaught(page);
+    const peer = await builderSession(page);
+    // The app's clock, so the 120 s gap passes without waiting.
+    await page.clock.install();
+    const reportCode = await blockChunk(page, 'impressionReport');
+    await startWithAds(page, { interstitial: 'fill' });
+    const showAndClose = async (title: string) => {
+      await tapCard(page, title);
+      await interstitial(page).getByRole('button', { name: 'Close' }).click();
+      await expect(shownPage(page, 'Youtube page')).toBeVisible();
+    };
+
+    await showAndClose(RAIN.title);
+    await expect.poll(() => eventsNamed(page, 'v3-imp-interstitial-ad')).toHaveLength(1);
+    await expect.poll(async () => (await prints(page)).filter((p) => /Failed to fetch/.test(p))).toHaveLength(1);
+    expect((await prints(page)).filter((p) => p.startsWith('Report url -> '))).toEqual([]);
+
+    reportCode.blocked = false;
+    await page.goBack();
+    await expect(shownPage(page, 'Dashboard page')).toBeVisible();
+    await expect.poll(async () => (await testAdTally(page))?.interstitialsLoaded).toBe(2);
+    await page.clock.fastForward(121_000);
+    await showAndClose(SNOWFALL.title);
+    await expect.poll(() => peer.reports()).toHaveLength(1);
+    expect((await peer.reports())[0]!.signatureValid).toBe(true);
+    expect((await prints(page)).filter((p) => p.startsWith('Report url -> '))).toHaveLength(1);
+    expect(await eventsNamed(page, 'v3-imp-interstitial-ad')).toHaveLength(2);
+    await uncaught.expectNone();
   });
 
   test('Escape closes the interstitial too, and the video opens', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { RADIO, navigationEvents, shownPage } from './support';
+import { RADIO, blockChunk, navigationEvents, shownPage, watchUncaught } from './support';
 
 // A test page of the browser-test build: a copy of a video activity whose navigation button is
 // "drawer", as no configured activity has one.
@@ -76,4 +76,26 @@ test.describe('drawer menu', () => {
     await drawer(page).getByRole('button', { name: 'Lumen Radio' }).click();
     await expect(page).toHaveURL(new RegExp(`#${RADIO}$`));
   });
+});
+
+test('a drawer whose code does not arrive leaves the page usable, and opening it again loads it once the code comes', async ({ page }) => {
+  const uncaught = await watchUncaught(page);
+  const drawerCode = await blockChunk(page, 'DrawerMenuView');
+  await page.goto('./');
+  await expect(shownPage(page, 'Dashboard page')).toBeVisible();
+  await page.evaluate(() => window.__probe?.extra.openDrawerTestPage());
+  const frame = shownPage(page, 'Youtube page');
+  const menuButton = frame.getByRole('button', { name: 'Open navigation menu' });
+  await menuButton.click();
+  await expect.poll(() => page.evaluate(() => (window.__probe?.developerLog() ?? []).filter((e) => e.name === 'lazyView').length)).toBeGreaterThan(0);
+  await expect(drawer(page)).toHaveCount(0);
+  // A tap beside the menu closes it, empty as it is.
+  await page.mouse.click(200, 400);
+  await expect(frame.locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(0);
+
+  drawerCode.blocked = false;
+  await menuButton.click();
+  await expect(drawer(page)).toBeVisible();
+  await expect(drawer(page).getByRole('list', { name: 'Activities' }).getByRole('button')).toHaveCount(20);
+  await uncaught.expectNone();
 });

@@ -1,12 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { MAIN, expectAppUsable, openMainDashboard, shownPage, watchConsole, watchUncaught } from './support';
-
-/** Refuses the requests for a page's own chunk while `blocked` is set, as a lost connection would. */
-async function blockChunk(page: Page, chunk: string) {
-  const switch_ = { blocked: true };
-  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), (route) => (switch_.blocked ? route.abort('internetdisconnected') : route.continue()));
-  return switch_;
-}
+import { expect, test, type Locator } from '@playwright/test';
+import { MAIN, blockChunk, expectAppUsable, openMainDashboard, shownPage, watchConsole, watchUncaught } from './support';
 
 const failure = (frame: Locator) => frame.getByText('This page could not be loaded');
 

@@ -5,7 +5,7 @@ import { WEB_PAGE_MOVED_PATH, WEB_PAGE_PATH } from '../dev/webPagePeer';
 import { UNREACHABLE_AFTER_MS } from '../src/platform/webView/iframeWebView';
 import { bannerSample, iconSample } from '../src/services/promotion/promotionSamples';
 import { appUrl, radioUrl } from './env';
-import { START, shownPage, watchConsole } from './support';
+import { START, blockChunk, shownPage, watchConsole, watchUncaught } from './support';
 
 const GET_CONFIG_ERROR = 'GamificationRepository.getConfig() error: ';
 const TICKER_START_FAILED = 'The promotion ticker could not start: ';
@@ -136,6 +136,24 @@ test.describe('promotion', () => {
     await refresh(page);
     await expect(promotionOn(page, 'Youtube page')).toBeVisible();
     expect(unexpected(errors)).toEqual([]);
+  });
+
+  test('a promotion whose views do not arrive leaves the page as it is, and the next page that lists it loads them and shows it', async ({ page }) => {
+    const uncaught = await watchUncaught(page);
+    const overlayCode = await blockChunk(page, 'PromotionOverlay');
+    await choosePromotion(page, banner());
+    await openApp(page);
+    await openRoute(page, RAIN);
+    await refresh(page);
+    expect(await promotionState(page)).toBe('loaded');
+    await expect.poll(async () => (await developerLog(page)).includes('A part of the page could not be loaded')).toBe(true);
+    await expect(promotionOn(page, 'Youtube page')).toHaveCount(0);
+    await expect(shownPage(page, 'Youtube page').getByTestId('video-title')).toBeVisible();
+
+    overlayCode.blocked = false;
+    await openRoute(page, ABOUT);
+    await expect(promotionOn(page, 'About page')).toBeVisible();
+    await uncaught.expectNone();
   });
 
   test('its button opens the web dialog over the page; the page calling "closeWebView" closes it and leaves the page as it was', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { MAIN, RADIO, START, navigationEvents, shownPage, watchConsole } from './support';
+import { MAIN, RADIO, START, blockChunk, navigationEvents, shownPage, watchConsole, watchUncaught } from './support';
 
 const dashboard = (page: Page) => shownPage(page, 'Dashboard page');
 const overlay = (page: Page) => dashboard(page).getByTestId('search-overlay');
@@ -74,6 +74,37 @@ test.describe('dashboard search', () => {
     await field(page).press('Space');
     await expect(field(page)).toHaveValue('radio ');
     await expect(results(page).getByRole('button', { name: 'Lumen Radio' })).toBeVisible();
+  });
+
+  test('a search field whose code does not arrive leaves the search empty; opened again, it loads once the code comes', async ({ page }) => {
+    const uncaught = await watchUncaught(page);
+    const fieldCode = await blockChunk(page, 'SearchField');
+    await page.goto('./');
+    await dashboard(page).getByRole('button', { name: 'Dashboard button' }).click();
+    await dashboard(page).getByRole('button', { name: 'Search' }).click();
+    await expect(overlay(page)).toHaveAttribute('data-open', 'true');
+    await expect(field(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(overlay(page)).toHaveAttribute('data-open', 'false');
+
+    fieldCode.blocked = false;
+    await dashboard(page).getByRole('button', { name: 'Search' }).click();
+    await field(page).fill('radio');
+    await expect(results(page).getByRole('button', { name: 'Lumen Radio' })).toBeVisible();
+    await uncaught.expectNone();
+  });
+
+  test('a search whose matcher does not arrive shows the search error; the next query loads it and finds', async ({ page }) => {
+    const uncaught = await watchUncaught(page);
+    const matcherCode = await blockChunk(page, 'fuse.basic');
+    await openSearch(page);
+    await field(page).fill('radio');
+    await expect(dashboard(page).getByText('Error retrieving search data')).toBeVisible();
+
+    matcherCode.blocked = false;
+    await field(page).fill('radi');
+    await expect(results(page).getByRole('button', { name: 'Lumen Radio' })).toBeVisible();
+    await uncaught.expectNone();
   });
 
   test('the back key closes the search first and keeps the page; the next one leaves it', async ({ page }) => {

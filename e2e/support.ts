@@ -108,6 +108,13 @@ export const navigationEvents = (page: Page) =>
 
 export const orientationRequests = (page: Page) => page.evaluate(() => window.__probe?.orientationRequests() ?? []);
 
+/** Refuses the requests for a chunk of the app's code while `blocked` is set, as a lost connection would. */
+export async function blockChunk(page: Page, chunk: string) {
+  const switch_ = { blocked: true };
+  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), (route) => (switch_.blocked ? route.abort('internetdisconnected') : route.continue()));
+  return switch_;
+}
+
 /** Opens the app and taps the start dashboard's card, as a user would. */
 export async function openMainDashboard(page: Page) {
   await page.goto('./');

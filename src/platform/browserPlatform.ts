@@ -15,6 +15,7 @@ import { print } from './logging';
 import { browserHistory } from './navigator/history';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences';
+import { retryableLoad } from './retryableLoad';
 import { BrowserScreenOrientation } from './screenOrientation';
 import { browserTrackingAuthorization } from './trackingAuthorization';
 import { BrowserUrlLauncher } from './urlLauncher';
@@ -30,16 +31,10 @@ export function configuredTestAdOptions(): TestAdOptions {
 }
 
 /** The video page reader, fetched with the first video page's details. */
-function watchPageClient(): VideoPageClient {
-  let client: Promise<VideoPageClient> | undefined;
-  const load = () =>
-    (client ??= import('./videoPlayer/videoPageClient').then(
-      (m) => new m.WatchPageClient(settings.videoWatchBase),
-      (error: unknown) => {
-        client = undefined;
-        throw error;
-      },
-    ));
+export function watchPageClient(
+  loadReader: () => Promise<typeof import('./videoPlayer/videoPageClient')> = () => import('./videoPlayer/videoPageClient'),
+): VideoPageClient {
+  const load = retryableLoad(() => loadReader().then((m) => new m.WatchPageClient(settings.videoWatchBase)));
   return { videoDetails: async (videoId, signal) => (await load()).videoDetails(videoId, signal) };
 }
 

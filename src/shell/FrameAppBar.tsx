@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
 import type { Activity } from '../config/activities';
 import type { ThemeValues } from '../config/theme';
 import { AppBarAction } from './appBar/appBarAction';
@@ -9,6 +8,7 @@ import { useWatch } from '../platform/providerScope';
 import { showsLanguageCurrencySelector } from './shop/ecommerceConfig';
 import { appBarActionsFor, appBarElevation, appBarTitle, showsLeadingButton } from './frameAppBar';
 import { useSearchQueryHandler } from './search/searchQueryHandler';
+import { lazyView } from './lazyView';
 
 export interface FrameAppBarProps {
   readonly activity: Activity;
@@ -19,8 +19,8 @@ export interface FrameAppBarProps {
 
 const actionOf = { search: AppBarAction.search, about: AppBarAction.about } as const;
 
-// The shop's views load only when a configuration asks for the button.
-const LanguageCurrencyButton = lazy(() => import('./shop/LanguageCurrencyButton').then((m) => ({ default: m.LanguageCurrencyButton })));
+// The shop's views load only when a configuration asks for the button; until then the title is empty.
+const LanguageCurrencyButton = lazyView(() => import('./shop/LanguageCurrencyButton').then((m) => m.LanguageCurrencyButton));
 
 /**
  * The page app bar as the frames fill it from the activity: leading button, title, actions and
@@ -40,9 +40,7 @@ export function FrameAppBar({ activity, theme, searchToggle }: FrameAppBarProps)
       searchToggle={searchToggle}
       title={
         title.kind === 'languageCurrency' ? (
-          <Suspense fallback={null}>
-            <LanguageCurrencyButton />
-          </Suspense>
+          <LanguageCurrencyButton />
         ) : (
           <Box component="h1" sx={{ m: 0, font: 'inherit', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {title.kind === 'text' ? title.text : null}

@@ -1,12 +1,13 @@
-import { Component, lazy, Suspense, type ContextType, type ReactNode } from 'react';
+import { Component, type ContextType, type ReactNode } from 'react';
 import { usePromotion } from '../app/appContext';
 import { print } from '../platform/logging';
 import { PlatformContext } from '../platform/platform';
 import { useHolder } from '../platform/useHolder';
+import { lazyView } from './lazyView';
 
 // The overlay's views, its dialog and web page come in a chunk of their own, fetched the first
-// time a loaded promotion lists a page that is shown.
-const PromotionOverlay = lazy(() => import('./promotion/PromotionOverlay').then((m) => ({ default: m.PromotionOverlay })));
+// time a loaded promotion lists a page that is shown; until they are there the page shows none.
+const PromotionOverlay = lazyView(() => import('./promotion/PromotionOverlay').then((m) => m.PromotionOverlay));
 
 /** A promotion that cannot be drawn leaves the page as it is. */
 class OverlayBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
@@ -35,9 +36,7 @@ export function PromotionOverlaySlot({ route }: { readonly route: string }) {
   if (state.kind !== 'loaded' || config === undefined || !config.activityPaths.includes(route)) return null;
   return (
     <OverlayBoundary>
-      <Suspense fallback={null}>
-        <PromotionOverlay config={config} holder={holder} />
-      </Suspense>
+      <PromotionOverlay config={config} holder={holder} />
     </OverlayBoundary>
   );
 }

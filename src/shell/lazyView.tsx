@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { developerLog } from '../platform/logging';
+import { retryableLoad } from '../platform/retryableLoad';
 
 /** A view whose code comes in a chunk of its own. */
 export interface LazyView<P extends object> {
@@ -15,21 +16,13 @@ export interface LazyView<P extends object> {
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, fallback?: (props: P) => ReactNode): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
   const listeners = new Set<() => void>();
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        for (const listener of [...listeners]) listener();
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = retryableLoad(() =>
+    load().then((component) => {
+      loaded = component;
+      for (const listener of [...listeners]) listener();
+    }),
+  );
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);

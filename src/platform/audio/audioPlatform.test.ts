@@ -19,4 +19,15 @@ describe('browserAudioPlatform', () => {
     // Once there, it stays: the next player comes at once.
     expect(audio.createPlayer()).toBeInstanceOf(BrowserAudioPlayer);
   });
+
+  it('fails the start whose audio code did not arrive, and fetches it again at the next start', async () => {
+    let loads = 0;
+    const audio = browserAudioPlatform({}, () => (loads++ === 0 ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : import('./browserAudioStack')));
+    const builder = () => ({ playbackState: undefined }) as unknown as ServiceAudioHandler;
+    await expect(audio.service.start(backgroundServiceSettings('com.example.app'), builder)).rejects.toThrow('Failed to fetch');
+    expect(() => audio.createPlayer()).toThrow('background service starts');
+    await expect(audio.service.start(backgroundServiceSettings('com.example.app'), builder)).resolves.toBeDefined();
+    expect(audio.createPlayer()).toBeInstanceOf(BrowserAudioPlayer);
+    expect(loads).toBe(2);
+  });
 });

@@ -5,6 +5,7 @@ import type { AudioStack } from './browserAudioStack';
 import type { BrowserAudioPlayerOptions } from './browserAudioPlayer';
 import { FakeAudioPlayer } from './fakeAudioPlayer';
 import { FakeBackgroundAudioService } from './fakeBackgroundAudioService';
+import { retryableLoad } from '../retryableLoad';
 import { FetchAssetReader, MemoryAssetReader, MemoryTemporaryFiles, ObjectUrlTemporaryFiles, type AssetReader, type TemporaryFiles } from './files';
 
 /** Everything radio playback needs of the platform. */
@@ -22,20 +23,13 @@ export interface AudioPlatform {
  * fetched by the service's first start (the first play); once there they stay for the app's
  * life, so playback goes on in the background whatever page is shown.
  */
-export function browserAudioPlatform(playerOptions: BrowserAudioPlayerOptions = {}): AudioPlatform {
+export function browserAudioPlatform(
+  playerOptions: BrowserAudioPlayerOptions = {},
+  loadStack: () => Promise<typeof import('./browserAudioStack')> = () => import('./browserAudioStack'),
+): AudioPlatform {
   const temporaryFiles = new ObjectUrlTemporaryFiles();
   let stack: AudioStack | undefined;
-  let loading: Promise<AudioStack> | undefined;
-  const load = () => {
-    loading ??= import('./browserAudioStack').then(
-      (m) => (stack = m.browserAudioStack(playerOptions, temporaryFiles)),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const load = retryableLoad(() => loadStack().then((m) => (stack = m.browserAudioStack(playerOptions, temporaryFiles))));
   return {
     createPlayer: () => {
       if (stack === undefined) throw new Error('The audio player is made by the handler the background service starts');

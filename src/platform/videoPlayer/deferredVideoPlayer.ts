@@ -1,3 +1,4 @@
+import { retryableLoad } from '../retryableLoad';
 import {
   VideoPlayerValue,
   type EmbeddedVideoPlayer,
@@ -13,16 +14,14 @@ import {
  * hand the calls made meanwhile to the real controller, in order, once it exists.
  */
 export class DeferredVideoPlayer implements EmbeddedVideoPlayer {
-  private loading: Promise<EmbeddedVideoPlayer> | undefined;
+  private readonly loadPlayer: () => Promise<EmbeddedVideoPlayer>;
 
-  constructor(private readonly loadPlayer: () => Promise<EmbeddedVideoPlayer>) {}
+  constructor(loadPlayer: () => Promise<EmbeddedVideoPlayer>) {
+    this.loadPlayer = retryableLoad(loadPlayer);
+  }
 
   createController(videoId: string, parameters: VideoPlayerParameters): VideoPlayerController {
-    const loading = (this.loading ??= this.loadPlayer().catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    }));
-    return new DeferredController(videoId, parameters, loading);
+    return new DeferredController(videoId, parameters, this.loadPlayer());
   }
 }
 

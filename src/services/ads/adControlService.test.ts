@@ -249,6 +249,27 @@ function expectedOutcome(text: string): Outcome {
   return outcome;
 }
 
+describe('AdControlService impression report', () => {
+  it('prints the failure of report code that did not arrive and fails nothing; the next impression fetches it again and is reported', async () => {
+    const platform = testPlatform();
+    platform.http.respond = async () => ok('{}');
+    let loads = 0;
+    const service = new AdControlService(new InterstitialManager(platform), settings, platform, () =>
+      loads++ === 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/impressionReport.js')) : import('./impressionReport'),
+    );
+    await settle();
+    await expect(service.reportAdImpression()).resolves.toBeUndefined();
+    expect(logs.current.prints.at(-1)).toBe('TypeError: Failed to fetch dynamically imported module: /assets/impressionReport.js');
+    expect(platform.http.requests.filter((url) => url.includes('/v3/event/'))).toEqual([]);
+
+    await service.reportAdImpression();
+    const reports = platform.http.requests.filter((url) => url.includes('/v3/event/'));
+    expect(reports).toHaveLength(1);
+    expect(logs.current.prints).toContain('Report url -> ' + reports[0]);
+    expect(loads).toBe(2);
+  });
+});
+
 describe('AdControlService with generated replies', () => {
   it('applies each reply up to its first bad key, publishes a splash delay only within its bounds, prints failures, and re-pings', async () => {
     await fc.assert(

@@ -65,6 +65,7 @@ export class AdControlService {
     readonly interstitialManager: InterstitialManager,
     readonly settings: AdControlSettings,
     private readonly platform: AdControlPlatform,
+    private readonly loadReport: () => Promise<typeof import('./impressionReport')> = () => import('./impressionReport'),
   ) {
     this.client = platform.http;
     becomeAppWide(this);
@@ -147,10 +148,15 @@ export class AdControlService {
     }
   }
 
-  /** The signed report (and its signing) comes with the first impression. */
-  async reportAdImpression(): Promise<void> {
-    const { reportAdImpression } = await import('./impressionReport');
-    return reportAdImpression(this.client, this.settings, this.eventPath, this.platform.clock);
+  /**
+   * The signed report (and its signing) comes with the first impression. Code that did not arrive
+   * ends the report as a network failure does: printed, and the next impression fetches it again.
+   */
+  reportAdImpression(): Promise<void> {
+    return this.loadReport().then(
+      ({ reportAdImpression }) => reportAdImpression(this.client, this.settings, this.eventPath, this.platform.clock),
+      (error: unknown) => print(String(error)),
+    );
   }
 
   /** When the app root goes away: no re-ping and no lifecycle observer are left, and the splash delays end. */

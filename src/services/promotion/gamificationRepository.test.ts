@@ -70,6 +70,19 @@ describe('GamificationRepository', () => {
     expect(logs.current.developer[0]!.message).toContain(detail);
   });
 
+  it('completes with none when no UUID can be made (its code did not arrive), and makes and sends one at the next fetch', async () => {
+    const store = new MemoryPreferenceStore();
+    const made = new FakeUuidGenerator([UUID]);
+    let calls = 0;
+    const uuids = { v1: () => (calls++ === 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : made.v1()) };
+    const repository = new GamificationRepository('com.example.app', '48213', cannedPromotionResponder, { preferences: async () => store, uuids });
+    expect(await repository.getConfig()).toBeUndefined();
+    expect(logs.current.developer.map((e) => e.message)).toEqual([GET_CONFIG_ERROR + 'TypeError: Failed to fetch dynamically imported module']);
+    expect(store.getString(GAMIFICATION_UUID_KEY)).toBeUndefined();
+    expect((await repository.getConfig())?.type).toBe('banner');
+    expect(store.getString(GAMIFICATION_UUID_KEY)).toBe(UUID);
+  });
+
   it('lets a failing preference store reach the caller', async () => {
     const repository = new GamificationRepository('p', '1', cannedPromotionResponder, {
       preferences: () => Promise.reject(new Error('storage unavailable')),

@@ -25,6 +25,18 @@ export interface RepositoryPlatform {
   readonly uuids: UuidGenerator;
 }
 
+/** No install UUID could be made (the generator's code did not arrive, say); the next fetch tries again. */
+class UuidNotMadeError extends Error {
+  constructor(readonly reason: unknown) {
+    super(String(reason));
+  }
+}
+
+function fetchFailed(error: unknown): undefined {
+  developerLog(GET_CONFIG_ERROR + String(error));
+  return undefined;
+}
+
 /** Fetches the promotion's configuration for this install. */
 export class GamificationRepository {
   constructor(
@@ -41,7 +53,9 @@ export class GamificationRepository {
     const store = await this.platform.preferences();
     const stored = store.getString(GAMIFICATION_UUID_KEY);
     if (stored !== undefined) return stored;
-    const made = await this.platform.uuids.v1();
+    const made = await this.platform.uuids.v1().catch((reason: unknown) => {
+      throw new UuidNotMadeError(reason);
+    });
     await store.setString(GAMIFICATION_UUID_KEY, made);
     // A store that could not keep it still gets this fetch its id; the next one makes another.
     return store.getString(GAMIFICATION_UUID_KEY) ?? made;
@@ -49,10 +63,16 @@ export class GamificationRepository {
 
   /**
    * The configuration, or none when it cannot be had. A failure of the preference store while
-   * getting the UUID is not caught here.
+   * getting the UUID is not caught here; a UUID that could not be made fails this fetch.
    */
   async getConfig(): Promise<GamificationConfig | undefined> {
-    const uuid = await this.gamificationUuid();
+    let uuid: string;
+    try {
+      uuid = await this.gamificationUuid();
+    } catch (error) {
+      if (error instanceof UuidNotMadeError) return fetchFailed(error.reason);
+      throw error;
+    }
     try {
       // The reading comes with the first answer, minutes after start-up.
       const { GamificationConfig, PromotionFormatError } = await import('./gamificationConfig');
@@ -64,8 +84,7 @@ export class GamificationRepository {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new PromotionFormatError('the answer is not a JSON object');
       return GamificationConfig.fromJson(json as Record<string, unknown>);
     } catch (error) {
-      developerLog(GET_CONFIG_ERROR + String(error));
-      return undefined;
+      return fetchFailed(error);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { configuredActivities, configuredActivity, RADIO_ROUTE } from '../../config/routeEntries';
-import { ActivityTagSearch } from './activityTagSearch';
+import { ActivityTagSearch, matcherLoader } from './activityTagSearch';
+import { SearchError, SearchResults, SearchStateHolder } from './searchState';
 import type { Activity } from '../../config/activities';
 
 const radio = configuredActivity(RADIO_ROUTE)!;
@@ -48,5 +49,19 @@ describe('ActivityTagSearch grouping', () => {
   it('keeps an activity only once even when it is listed twice', async () => {
     const twin = tagged(first, ['calm']);
     expect(await routesFound([twin, twin.copyWith({}), tagged(second, ['calm'])], 'calm')).toEqual([first.route, second.route]);
+  });
+});
+
+describe('ActivityTagSearch whose matcher did not arrive', () => {
+  it('shows the search error, and the next query fetches the matcher again and finds', async () => {
+    let loads = 0;
+    const loadMatcher = matcherLoader(() => (loads++ === 0 ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : import('fuse.js/basic')));
+    const holder = new SearchStateHolder();
+    await holder.search('radio', new ActivityTagSearch(configuredActivities(), loadMatcher));
+    expect(holder.state).toBeInstanceOf(SearchError);
+    await holder.search('radio', new ActivityTagSearch(configuredActivities(), loadMatcher));
+    expect(holder.state).toBeInstanceOf(SearchResults);
+    expect(holder.state.results.map((r) => r.activity.route)).toEqual([RADIO_ROUTE]);
+    expect(loads).toBe(2);
   });
 });

@@ -1,26 +1,26 @@
+import { retryableLoad } from '../../platform/retryableLoad';
 import type { Activity } from '../../config/activities';
 import { SearchResult, type SearchSource } from './searchState';
 
-let matcher: Promise<typeof import('fuse.js/basic').default> | undefined;
+type Matcher = typeof import('fuse.js/basic').default;
+
+/** The fuzzy matcher's code, shared once it has arrived and fetched again after a failure. */
+export function matcherLoader(load: () => Promise<{ default: Matcher }> = () => import('fuse.js/basic')): () => Promise<Matcher> {
+  return retryableLoad(() => load().then((m) => m.default));
+}
 
 /** The fuzzy matcher, fetched with the first search (or before, at idle time). */
-export function preloadMatcher(): Promise<typeof import('fuse.js/basic').default> {
-  matcher ??= import('fuse.js/basic').then(
-    (m) => m.default,
-    (error: unknown) => {
-      matcher = undefined;
-      throw error;
-    },
-  );
-  return matcher;
-}
+export const preloadMatcher = matcherLoader();
 
 /**
  * Finds activities by their tag lists. Activities with the same tag list share one key, so they
  * come back together, in list order, at the place of their key's match.
  */
 export class ActivityTagSearch implements SearchSource {
-  constructor(private readonly activities: readonly Activity[]) {}
+  constructor(
+    private readonly activities: readonly Activity[],
+    private readonly loadMatcher: () => Promise<Matcher> = preloadMatcher,
+  ) {}
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query === '') return [];
@@ -34,7 +34,7 @@ export class ActivityTagSearch implements SearchSource {
     }
     if (groups.size === 0) return [];
     const keys = [...groups.keys()];
-    const Fuse = await preloadMatcher();
+    const Fuse = await this.loadMatcher();
     const matches = new Fuse(keys, { threshold: 0.3 }).search(query);
     // An ordered set under value equality: an activity keeps only its first place.
     const found: Activity[] = [];

@@ -2,6 +2,7 @@ import { useCallback, useContext } from 'react';
 import { SearchType, type Activity } from '../../config/activities';
 import type { AppConfig } from '../../config/appConfig';
 import { useAppScope } from '../../app/appContext';
+import { developerLog } from '../../platform/logging';
 import { useProviderContainer } from '../../platform/providerScope';
 import { ActivityTagSearch } from './activityTagSearch';
 import { SearchStateHolderContext } from './searchContext';
@@ -61,8 +62,12 @@ export function useSearchQueryHandler(activity: Activity): SearchQueryHandler {
         searchQueryHandler(searchType, { holder, activities: () => activitiesOf(scope.config), productSource })(query);
       if (searchType !== SearchType.ecommerce) return handle(noProductSource);
       // Chunks load in order, so queries still run in the order they were typed. A failure to get
-      // the source is left uncaught, so it reaches the error reporting.
-      void loadShopProviders().then(({ ecommerceSearchSourceProvider }) => handle(() => providers.read(ecommerceSearchSourceProvider)));
+      // the source is left uncaught, so it reaches the error reporting; code that did not arrive
+      // leaves the search as it is, and the next query fetches it again.
+      void loadShopProviders().then(
+        ({ ecommerceSearchSourceProvider }) => handle(() => providers.read(ecommerceSearchSourceProvider)),
+        (error: unknown) => developerLog('The product search could not be loaded', { name: 'search', error }),
+      );
     },
     [scope, providers, holder, searchType],
   );
