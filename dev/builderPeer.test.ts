@@ -55,8 +55,10 @@ describe('builder peer', () => {
     ['a signature under another key', (t: string) => sign(`app:${t}:admob:i`, '00000000'), false],
     ['the signature of another time', (t: string) => sign(`app:${Number(t) + 1}:admob:i`), false],
     ['an upper-case signature', (t: string) => sign(`app:${t}:admob:i`).toUpperCase(), false],
-  ])('records an impression report with %s', async (_name, signature, valid) => {
-    const page = as(`report-${valid}-${signature('1').slice(0, 4)}`);
+    // As long as a signature in characters, longer in bytes.
+    ['27 characters that are not ASCII', () => encodeURIComponent('é'.repeat(27)), false],
+  ])('records an impression report with %s', async (name, signature, valid) => {
+    const page = as(`report-${name.replaceAll(' ', '-')}`);
     const t = '1700000000000';
     const response = await page.get(`/v3/event/?_v=3&a=app&n=admob&e=i&t=${t}&_s=${signature(t)}`);
     expect(response.status).toBe(200);

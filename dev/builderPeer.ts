@@ -80,8 +80,10 @@ export function expectedSignature(query: URLSearchParams, key: string): string |
 function signatureValid(query: URLSearchParams, key: string): boolean {
   const expected = expectedSignature(query, key);
   const given = query.get('_s');
-  if (expected === undefined || given === null || given.length !== expected.length) return false;
-  return timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+  if (expected === undefined || given === null) return false;
+  // Compared as bytes: a text of the right length in characters may be longer in bytes.
+  const [givenBytes, expectedBytes] = [Buffer.from(given), Buffer.from(expected)];
+  return givenBytes.length === expectedBytes.length && timingSafeEqual(givenBytes, expectedBytes);
 }
 
 function answer(req: IncomingMessage, res: ServerResponse, reply: PeerReply): void {

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createBuilderPeer, PEER_IMPRESSION_KEY } from './builderPeer';
 import { createFontPeer } from './fontPeer';
-import type { Route } from './http';
+import { requestUrl, sendText, type Route } from './http';
 import { createRadioPeer } from './radioPeer';
 import { staticFiles } from './staticFiles';
 import { createVideoPeer } from './videoPeer';
@@ -53,14 +53,14 @@ export async function startPeers(options: PeerOptions): Promise<RunningPeers> {
   const radio = createRadioPeer({ pages: webPage.route });
   const routes: Route[] = [builder.route, video.route, createFontPeer().route, webPage.route, staticFiles(options.distDir)];
   const app = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    const url = requestUrl(req, `http://${req.headers.host ?? host}`);
+    if (url === undefined) return sendText(res, 400, 'Bad request');
     try {
       for (const route of routes) if (await route(req, res, url)) return;
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('Not found');
+      sendText(res, 404, 'Not found');
     } catch (error) {
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
-      res.end(String(error));
+      if (res.headersSent) res.end();
+      else sendText(res, 500, String(error));
     }
   });
   const appPort = await listen(app, options.appPort, host);

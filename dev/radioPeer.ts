@@ -1,6 +1,6 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readBody, sendJson, type Route } from './http';
+import { readBody, requestUrl, sendJson, sendText, type Route } from './http';
 
 /**
  * The internet-radio station stand-in: an endless MP3 stream speaking ICY the way Icecast and
@@ -505,7 +505,8 @@ export function createRadioPeer(options: RadioPeerOptions = {}) {
   }
 
   const server: Server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://radio.invalid');
+    const url = requestUrl(req, 'http://radio.invalid');
+    if (url === undefined) return sendText(res, 400, 'Bad request');
     const pages = options.pages;
     if (pages === undefined) return serve(req, res, url);
     void Promise.resolve(pages(req, res, url)).then(

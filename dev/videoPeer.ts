@@ -109,7 +109,6 @@ const iframeApiScript = String.raw`(function () {
     iframe.height = String(options.height || 360);
     iframe.setAttribute('frameborder', '0');
     iframe.setAttribute('allow', 'autoplay; encrypted-media; picture-in-picture; fullscreen');
-    iframe.setAttribute('allowfullscreen', '');
     iframe.src = host + '/embed/' + encodeURIComponent(videoId) + '?' + query.toString();
     element.replaceWith(iframe);
 

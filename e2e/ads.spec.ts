@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PEER_IMPRESSION_KEY } from '../dev/builderPeer';
-import { MAIN, blockChunk, builderSession, expectAppUsable, navigationEvents, openMainDashboard, shownPage, testAdTally, setTestAds, watchConsole, watchUncaught, type PeerReplySettings, type TestAdSettings } from './support';
+import { MAIN, START, blockChunk, builderSession, expectAppUsable, navigationEvents, openMainDashboard, shownPage, testAdTally, setTestAds, watchConsole, watchUncaught, type PeerReplySettings, type TestAdSettings } from './support';
 
 const RAIN = { title: 'Rain on a Forest Canopy', route: '/youtube_1668974461_e0f55cfa5a' };
 const SNOWFALL = { title: 'Snowfall in a Quiet Forest', route: '/youtube_1670945793_5d4a57e607' };
@@ -18,6 +18,32 @@ async function startWithAds(page: Page, settings: TestAdSettings) {
   await setTestAds(page, settings);
   await openMainDashboard(page);
   if (settings.interstitial !== 'noFill') await expect.poll(async () => (await testAdTally(page))?.interstitialsLoaded).toBe(1);
+}
+
+/**
+ * The colours of the device-pixel rows, within 4 CSS pixels down from `at`, that are darker than
+ * mid grey. The screenshot is decoded in a blank page of its own.
+ */
+async function darkRowsAt(page: Page, at: { x: number; y: number }): Promise<number[][]> {
+  const shot = await page.screenshot({ clip: { ...at, width: 1, height: 4 }, scale: 'device' });
+  const decoder = await page.context().newPage();
+  try {
+    return await decoder.evaluate(async (png) => {
+      const image = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, 1, image.height).data;
+      const rows: number[][] = [];
+      for (let row = 0; row < image.height; row++) {
+        const rgb = [...pixels.slice(row * 4, row * 4 + 3)];
+        if (rgb.reduce((a, b) => a + b) < 3 * 128) rows.push(rgb);
+      }
+      return rows;
+    }, shot.toString('base64'));
+  } finally {
+    await decoder.close();
+  }
 }
 
 async function tapCard(page: Page, title: string) {
@@ -106,14 +132,32 @@ test.describe('interstitials', () => {
     await uncaught.expectNone();
   });
 
-  test('Escape closes the interstitial too, and the video opens', async ({ page }) => {
-    await startWithAds(page, { interstitial: 'fill' });
-    await tapCard(page, RAIN.title);
-    await expect(interstitial(page)).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(interstitial(page)).toHaveCount(0);
-    await expect(shownPage(page, 'Youtube page')).toBeVisible();
-  });
+  const closingKeys: { name: string; press: (page: Page) => Promise<unknown> }[] = [
+    { name: 'Escape', press: (page) => page.keyboard.press('Escape') },
+    { name: 'the back key', press: (page) => page.goBack() },
+  ];
+  for (const key of closingKeys) {
+    test(`${key.name} closes the interstitial as its Close button does: the video opens over the main dashboard`, async ({ page }) => {
+      const errors = watchConsole(page);
+      await startWithAds(page, { interstitial: 'fill' });
+      await tapCard(page, RAIN.title);
+      await expect(interstitial(page)).toBeVisible();
+      await key.press(page);
+      await expect(interstitial(page)).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`#${RAIN.route}$`));
+      await expect(shownPage(page, 'Youtube page')).toBeVisible();
+      await expect.poll(() => eventsNamed(page, 'v3-imp-interstitial-ad')).toEqual([{ name: 'adMobInterstitial' }]);
+
+      // The pages below are as they were: back goes to the main dashboard, then to the start one.
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+      await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: RAIN.title })).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`#${START}$`));
+      await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+      expect(unexpected(errors)).toEqual([]);
+    });
+  }
 
   const noInterstitial: { name: string; ads: TestAdSettings; ping?: PeerReplySettings }[] = [
     { name: 'an interstitial that fails to show', ads: { interstitial: 'failToShow' } },
@@ -143,9 +187,17 @@ test.describe('banners', () => {
 
     const dashboardBox = bannerBox(page, 'Dashboard page');
     await expect(dashboardBox.getByText('Test ad')).toBeVisible();
-    await expect(dashboardBox).toHaveCSS('border-top-style', 'solid');
-    await expect(dashboardBox).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
     const box = (await dashboardBox.boundingBox())!;
+    // Its top line is a black hairline, one device pixel at this pixel ratio of 2: seen on white,
+    // in the box and round it, as the page beneath is black.
+    const onWhite = (white: boolean) =>
+      dashboardBox.evaluate((element: HTMLElement, w) => {
+        element.style.backgroundColor = w ? '#ffffff' : '';
+        element.style.outline = w ? '2px solid #ffffff' : '';
+      }, white);
+    await onWhite(true);
+    expect(await darkRowsAt(page, { x: box.x + 8, y: box.y - 1 })).toEqual([[0, 0, 0]]);
+    await onWhite(false);
     expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
     expect(box.width).toBeCloseTo(viewport.width, 0);
     // A 320 × 50 creative, centred.

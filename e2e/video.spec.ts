@@ -44,6 +44,8 @@ const callsNamed = async (page: Page, name: string) => (await playerCalls(page))
 test.describe('video page', () => {
   test('a video card opens the page; the player starts at once and title, author and description show', async ({ page }) => {
     const errors = watchConsole(page);
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
     const video = await openVideo(page, RAIN.title);
     await expect(page).toHaveURL(new RegExp(`#${RAIN.route}$`));
 
@@ -58,6 +60,8 @@ test.describe('video page', () => {
     expect(src.searchParams.has('playlist')).toBe(false);
     const box = (await iframe.boundingBox())!;
     expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+    // Full screen is allowed once, in the permissions list, so the browser has nothing to warn of.
+    expect((await iframe.getAttribute('allow'))?.split(/;\s*/)).toContain('fullscreen');
 
     // Nobody pressed play: the page asked for it as soon as the player reported.
     await expect.poll(() => callsNamed(page, 'playVideo')).toHaveLength(1);
@@ -75,6 +79,7 @@ test.describe('video page', () => {
     await expect.poll(() => callsNamed(page, 'destroy')).toHaveLength(1);
     await expect(page.locator('iframe')).toHaveCount(0);
     expect(errors).toEqual([]);
+    expect(messages.filter((m) => m.includes('allowfullscreen'))).toEqual([]);
   });
 
   test('play, pause, both seeks and the playback speeds reach the player', async ({ page }) => {

@@ -48,6 +48,7 @@ export function createAppNavigator(scope: AppScope): NavigatorController {
   const { config, platform, navigationService } = scope;
   const navigator = new NavigatorController({
     history: platform.navigationHistory,
+    backKey: platform.backKey,
     routes: routeMapOf(config),
     initialRoute: config.initialRoute,
     observers: [

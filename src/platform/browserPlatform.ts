@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { TestAdNetwork } from './ads/testAdNetwork';
 import { parseTestAdOptions, type TestAdOptions } from './ads/testAdOptions';
 import { RecordingAnalytics } from './analytics';
+import { BackKey } from './backKey';
 import { browserAudioPlatform } from './audio/audioPlatform';
 import { systemClock } from './clock';
 import { WebCloudCore } from './cloudCore';
@@ -41,6 +42,7 @@ export function watchPageClient(
 export function browserPlatform(): Platform {
   const audio = browserAudioPlatform();
   const testAdOptions = configuredTestAdOptions();
+  const backKey = new BackKey();
   return {
     clock: systemClock,
     preferences: browserPreferences,
@@ -58,6 +60,7 @@ export function browserPlatform(): Platform {
     locales: browserLocales,
     audio,
     navigationHistory: browserHistory(),
+    backKey,
     videoPlayer: new DeferredVideoPlayer(() =>
       import('./videoPlayer/iframePlayer').then((m) => new m.IframeVideoPlayer({ apiScript: settings.videoApiScript, embedHost: settings.videoEmbedBase, clock: systemClock })),
     ),
@@ -66,7 +69,7 @@ export function browserPlatform(): Platform {
     lifecycle: audio.lifecycle,
     deviceInfo: browserDeviceInfo,
     trackingAuthorization: browserTrackingAuthorization,
-    ads: new TestAdNetwork(() => testAdOptions, systemClock),
+    ads: new TestAdNetwork(() => testAdOptions, systemClock, backKey),
     isolates: new WorkerIsolates(),
     uuids: browserUuids,
     webView: () => import('./webView/iframeWebView').then((m) => new m.IframeWebViewFactory({ clock: systemClock })),

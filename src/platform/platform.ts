@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AdsSdk } from './ads/adsSdk';
 import type { AnalyticsPlugin } from './analytics';
+import type { BackKey } from './backKey';
 import type { AppLifecycle } from './appLifecycle';
 import type { AudioPlatform } from './audio/audioPlatform';
 import type { Clock } from './clock';
@@ -33,6 +34,8 @@ export interface Platform {
   readonly locales: DeviceLocales;
   readonly audio: AudioPlatform;
   readonly navigationHistory: NavigationHistory;
+  /** Held by views over the whole app, such as a full-screen ad; the navigator hands them the back key. */
+  readonly backKey: BackKey;
   readonly videoPlayer: EmbeddedVideoPlayer;
   readonly videoPageClient: VideoPageClient;
   readonly http: HttpClient;

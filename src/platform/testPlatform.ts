@@ -1,5 +1,6 @@
 import { FakeAdsSdk } from './ads/fakeAdsSdk';
 import { RecordingAnalytics } from './analytics';
+import { BackKey } from './backKey';
 import type { FakeAppLifecycle } from './appLifecycle';
 import { testAudioPlatform, type TestAudioPlatform } from './audio/audioPlatform';
 import { systemClock } from './clock';
@@ -39,6 +40,7 @@ export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatfor
     locales: fixedLocales(['en-US']),
     audio,
     navigationHistory: new MemoryHistory(),
+    backKey: new BackKey(),
     videoPlayer: new FakeVideoPlayer(),
     videoPageClient: new FakeVideoPageClient(),
     http: new FakeHttpClient(),

@@ -27,12 +27,21 @@ export function pickBannerView(manager: BannerManager, activity: Activity, rando
   return <BannerAdWidget adUnitId={unit.adUnitId} onImpression={unit.onBannerImpression} />;
 }
 
+/** The box's top line: a hairline, one device pixel at a pixel ratio of 2. */
+const LINE_WIDTH = 0.5;
+
+/**
+ * The line is an inset shadow, not a border: the browser draws a border of under one CSS pixel
+ * a whole CSS pixel thick. It lies in the box's top padding, before the 16 pixels of space.
+ */
+const boxLine = { boxShadow: `inset 0 ${LINE_WIDTH}px #000000`, pt: `${LINE_WIDTH + 16}px` };
+
 /** The bordered box at the bottom of a page that enables banners, with the page's banner centred in it. */
 export function BannerSlot({ activity }: { readonly activity: Activity }) {
   const manager = useContext(BannerManagerContext) ?? appBannerManager();
   const view = pickBannerView(manager, activity);
   return (
-    <Box component="aside" aria-label="Advertisement" sx={{ width: '100%', boxSizing: 'border-box', borderTop: '0.5px solid #000000', pt: '16px', pb: '8px' }}>
+    <Box component="aside" aria-label="Advertisement" sx={{ width: '100%', boxSizing: 'border-box', ...boxLine, pb: '8px' }}>
       <Box sx={{ pt: 'env(safe-area-inset-top)', pr: 'env(safe-area-inset-right)', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>{view}</Box>
       </Box>

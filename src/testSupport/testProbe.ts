@@ -37,7 +37,7 @@ export function installTestProbe(platform: Platform): Platform {
   const orientationRequests: string[][] = [];
   const inner = platform.screenOrientation;
   const adOptions = configuredTestAdOptions();
-  const ads = new TestAdNetwork(() => readTestAdOptions(window.__testAdNetwork, adOptions).options, platform.clock);
+  const ads = new TestAdNetwork(() => readTestAdOptions(window.__testAdNetwork, adOptions).options, platform.clock, platform.backKey);
   const playerOptions = testPlayerOptions();
   const recorded: Platform = {
     ...platform,

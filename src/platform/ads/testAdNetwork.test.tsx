@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackKey } from '../backKey';
 import { systemClock } from '../clock';
 import { BANNER_SIZE, defaultAdRequest, type AdError, type BannerAd, type InterstitialAd } from './adsSdk';
 import { TestAdNetwork } from './testAdNetwork';
@@ -10,8 +11,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function network(options: Partial<TestAdOptions> = {}) {
-  return new TestAdNetwork(() => ({ ...defaultTestAdOptions, ...options }), systemClock);
+function network(options: Partial<TestAdOptions> = {}, backKey = new BackKey()) {
+  return new TestAdNetwork(() => ({ ...defaultTestAdOptions, ...options }), systemClock, backKey);
 }
 
 function loadInterstitial(ads: TestAdNetwork): Promise<InterstitialAd | AdError> {
@@ -26,19 +27,20 @@ async function showInterstitial(options: Partial<TestAdOptions> = {}) {
   document.body.append(app);
   app.querySelector('button')!.focus();
   const events: string[] = [];
-  const ad = (await loadInterstitial(network(options))) as InterstitialAd;
+  const backKey = new BackKey();
+  const ad = (await loadInterstitial(network(options, backKey))) as InterstitialAd;
   ad.fullScreenContentCallback = {
     onAdImpression: () => events.push('impression'),
     onAdDismissedFullScreenContent: () => events.push('dismissed'),
     onAdFailedToShowFullScreenContent: (_ad, error) => events.push(`failed: ${error.message}`),
   };
   await act(() => ad.show());
-  return { ad, app, events };
+  return { ad, app, events, backKey };
 }
 
 describe('TestAdNetwork interstitial', () => {
   it('covers the app with the "Test ad" dialog, counts one impression, and closes with its Close button', async () => {
-    const { app, events } = await showInterstitial();
+    const { app, events, backKey } = await showInterstitial();
     const dialog = await screen.findByRole('dialog', { name: 'Test ad' });
     expect(dialog.textContent).toContain('Test ad');
     expect(app.inert).toBe(true);
@@ -48,6 +50,21 @@ describe('TestAdNetwork interstitial', () => {
     expect(events).toEqual(['impression', 'dismissed']);
     expect(app.inert).toBe(false);
     expect(document.activeElement?.textContent).toBe('Under the ad');
+    expect(backKey.held).toBe(false);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('holds the back key while shown and closes on it, once, as on its Close button', async () => {
+    const { app, events, backKey } = await showInterstitial();
+    await screen.findByRole('dialog', { name: 'Test ad' });
+    await waitFor(() => expect(events).toEqual(['impression']));
+    expect(backKey.held).toBe(true);
+    expect(backKey.press()).toBe(true);
+    expect(events).toEqual(['impression', 'dismissed']);
+    expect(app.inert).toBe(false);
+    // The key is let go: the next press is the app's again.
+    expect(backKey.press()).toBe(false);
+    expect(events).toHaveLength(2);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 

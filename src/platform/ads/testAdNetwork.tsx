@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { BackKey } from '../backKey';
 import type { Clock } from '../clock';
 import { print } from '../logging';
 import type {
@@ -75,6 +76,7 @@ class TestInterstitialAd extends TestAd implements InterstitialAd {
     private readonly view: InterstitialView,
     private readonly options: () => TestAdOptions,
     private readonly tally: TestAdTally,
+    private readonly backKey: BackKey,
   ) {
     super(adUnitId, 'InterstitialAd', responseInfo);
   }
@@ -90,7 +92,7 @@ class TestInterstitialAd extends TestAd implements InterstitialAd {
         this.fullScreenContentCallback?.onAdImpression?.(this);
       },
       onClosed: () => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this),
-    });
+    }, this.backKey);
   }
 }
 
@@ -143,6 +145,7 @@ function TestAdView({ ad }: { readonly ad: BannerAd }) {
 /**
  * The app's own ad network: test creatives from the app bundle, loaded on demand, with one
  * "ready" adapter. Nothing leaves the device. `options` is read at each call, so a test can change it.
+ * A full-screen ad holds `backKey` while it is shown: the back key closes it as its Close button does.
  */
 export class TestAdNetwork implements AdsSdk {
   private responses = 0;
@@ -152,6 +155,7 @@ export class TestAdNetwork implements AdsSdk {
   constructor(
     readonly options: () => TestAdOptions,
     private readonly clock: Clock,
+    private readonly backKey: BackKey,
   ) {}
 
   initialize(): Promise<InitializationStatus> {
@@ -173,7 +177,7 @@ export class TestAdNetwork implements AdsSdk {
     import('./testInterstitialView').then(
       (view) => {
         this.tally.interstitialsLoaded++;
-        callback.onAdLoaded(new TestInterstitialAd(adUnitId, this.nextResponse(), view, this.options, this.tally));
+        callback.onAdLoaded(new TestInterstitialAd(adUnitId, this.nextResponse(), view, this.options, this.tally, this.backKey));
       },
       (error: unknown) => callback.onAdFailedToLoad(creativeMissing(error)),
     )

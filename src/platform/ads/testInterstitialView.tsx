@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { BackKey } from '../backKey';
 
 export interface InterstitialEvents {
   /** The ad is on screen: the network counts an impression. */
@@ -75,10 +76,11 @@ function TestInterstitial({ onShown, close }: { onShown: () => void; close: () =
 }
 
 /**
- * Covers the whole app with the test interstitial until the user closes it (the Close button or
- * Escape). The app beneath is inert meanwhile, and focus returns where it was.
+ * Covers the whole app with the test interstitial until the user closes it (the Close button,
+ * Escape or the back key, which it holds meanwhile). The app beneath is inert meanwhile, and
+ * focus returns where it was.
  */
-export function showTestInterstitial(events: InterstitialEvents): void {
+export function showTestInterstitial(events: InterstitialEvents, backKey: BackKey): void {
   const container = document.createElement('div');
   const covered = [...document.body.children].filter((element) => element instanceof HTMLElement && !element.inert) as HTMLElement[];
   const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -95,6 +97,7 @@ export function showTestInterstitial(events: InterstitialEvents): void {
   const close = () => {
     if (!open) return;
     open = false;
+    releaseBackKey();
     // Not from inside the root's own click handler.
     queueMicrotask(() => {
       root.unmount();
@@ -104,5 +107,6 @@ export function showTestInterstitial(events: InterstitialEvents): void {
     focused?.focus();
     events.onClosed();
   };
+  const releaseBackKey = backKey.hold(close);
   root.render(<TestInterstitial onShown={onShown} close={close} />);
 }

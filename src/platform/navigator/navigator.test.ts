@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BackKey } from '../backKey';
 import { captureLogs } from '../logging';
 import { MemoryHistory } from './history';
 import { NavigatorController, type NavigatorObserver } from './navigator';
@@ -10,14 +11,14 @@ const routes = new Map([
   ['/radio', () => 'radio'],
 ]);
 
-function setUp(url = 'http://app.test/index.html') {
+function setUp(url = 'http://app.test/index.html', backKey?: BackKey) {
   const history = new MemoryHistory(url);
   const calls: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (route, previous) => calls.push(`push ${label(route)} over ${label(previous)}`),
     didPop: (route, previous) => calls.push(`pop ${label(route)} to ${label(previous)}`),
   };
-  const navigator = new NavigatorController({ history, routes, initialRoute: '/home', observers: [observer] });
+  const navigator = new NavigatorController({ history, routes, initialRoute: '/home', observers: [observer], backKey });
   navigator.start();
   calls.length = 0;
   return { history, navigator, calls };
@@ -111,6 +112,36 @@ describe('NavigatorController', () => {
     history.back();
     expect(names(navigator)).toEqual(['/home']);
     stop();
+  });
+
+  it('hands the back key to a hold over the whole app first: the stack and its entry stay, and what the hold opens goes on top', () => {
+    const backKey = new BackKey();
+    const { navigator, history, calls } = setUp(undefined, backKey);
+    navigator.pushNamed('/video');
+    const interceptor = vi.fn(() => false);
+    navigator.addBackInterceptor(navigator.top, interceptor);
+    // As a full-screen ad does: it lets go of the key when it closes, then the held navigation runs.
+    const hold = () => {
+      release();
+      navigator.pushNamed('/radio');
+    };
+    let release = backKey.hold(hold);
+    calls.length = 0;
+    history.back();
+    expect(names(navigator)).toEqual(['/home', '/video', '/radio']);
+    expect(history.snapshot).toEqual({ urls: ['#/home', '#/video', '#/radio'].map((h) => `http://app.test/index.html${h}`), index: 2 });
+    expect(calls).toEqual(['push /radio over /video']);
+    expect(interceptor).not.toHaveBeenCalled();
+
+    // The app bar's back button is the same key.
+    release = backKey.hold(hold);
+    expect(navigator.maybePop()).toBe(false);
+    expect(names(navigator)).toEqual(['/home', '/video', '/radio', '/radio']);
+
+    // Once let go, back pops again.
+    history.flush();
+    history.back();
+    expect(names(navigator)).toEqual(['/home', '/video', '/radio']);
   });
 
   it('asks interceptors on maybePop but not on pop, and forgets removed ones', () => {

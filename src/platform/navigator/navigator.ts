@@ -1,3 +1,4 @@
+import type { BackKey } from '../backKey';
 import { developerLog } from '../logging';
 import { withHash, type NavigationHistory } from './history';
 import { dialogRoute, pageRoute, type Route, type RouteContent, type RouteOptions } from './route';
@@ -19,6 +20,8 @@ export interface NavigatorOptions {
   readonly routes: RouteMap;
   readonly initialRoute: string;
   readonly observers?: readonly NavigatorObserver[];
+  /** Views over the whole app that may take the back key before the routes do. */
+  readonly backKey?: BackKey;
 }
 
 interface EntryState {
@@ -36,6 +39,7 @@ export class NavigatorController {
   private readonly routeMap: RouteMap;
   private readonly observers: readonly NavigatorObserver[];
   private readonly history: NavigationHistory;
+  private readonly backKey: BackKey | undefined;
   private readonly interceptors = new Map<Route, BackInterceptor[]>();
   private readonly listeners = new Set<() => void>();
   /** Identifies this navigator's entries, so entries of an earlier load are not taken for ours. */
@@ -50,6 +54,7 @@ export class NavigatorController {
     this.history = options.history;
     this.routeMap = options.routes;
     this.observers = options.observers ?? [];
+    this.backKey = options.backKey;
     const initial = this.namedRoute(options.initialRoute);
     if (initial === undefined) throw new Error(`The initial route "${options.initialRoute}" is not in the route map`);
     this.stack = [initial];
@@ -118,9 +123,9 @@ export class NavigatorController {
     return true;
   }
 
-  /** The back key: the top route's interceptors may keep it, otherwise it is popped. */
+  /** The back key: a hold on it or the top route's interceptors may keep it, otherwise the top route is popped. */
   maybePop(): boolean {
-    if (!this.backPopsTop()) return false;
+    if (this.backKey?.press() || !this.backPopsTop()) return false;
     return this.pop();
   }
 
@@ -173,6 +178,13 @@ export class NavigatorController {
     // the key. An entry that is not ours (from before a reload) counts as the first route's.
     this.historyDepth = depth ?? 0;
     if (depth === undefined) this.history.replaceState(this.entryState(0), this.entryUrl(0));
+    if (this.stack.length - 1 > this.historyDepth && this.backKey?.held) {
+      // A view over the whole app takes the key and the stack stays: its entry comes back before
+      // that view acts, so whatever it opens is pushed over it.
+      this.syncHistory();
+      this.backKey.press();
+      return;
+    }
     let popped = false;
     while (this.stack.length - 1 > this.historyDepth && this.backPopsTop()) {
       this.popTop();

@@ -24,7 +24,7 @@ export function createAppPromotion(
   source: () => PromotionSource = configuredPromotionSource,
   adControl: AdControlService | undefined = appAdControlService(),
 ): GamificationStateHolder {
-  const { path, tickRate } = source();
-  const repository = new GamificationRepository(config.applicationId, config.projectNumber, promotionClientFor(source), platform, path);
-  return new GamificationStateHolder(repository, adControl, platform, tickRate);
+  // The ticker's beat is read once; what each request asks, at the request.
+  const repository = new GamificationRepository(config.applicationId, config.projectNumber, promotionClientFor(source), platform, () => source().path);
+  return new GamificationStateHolder(repository, adControl, platform, source().tickRate);
 }

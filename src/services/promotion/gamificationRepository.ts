@@ -44,8 +44,8 @@ export class GamificationRepository {
     readonly projectId: string,
     readonly client: PromotionClient,
     private readonly platform: RepositoryPlatform,
-    /** The service path asked for. */
-    readonly path: string = BANNER_PATH,
+    /** The service path to ask for, read at each request. */
+    private readonly path: () => string = () => BANNER_PATH,
   ) {}
 
   /** The install's UUID: made and stored on first use, the stored one ever after. */
@@ -76,7 +76,7 @@ export class GamificationRepository {
     try {
       // The reading comes with the first answer, minutes after start-up.
       const { GamificationConfig, PromotionFormatError } = await import('./gamificationConfig');
-      const response = await this.client(this.path, { method: 'GET', headers: { packageName: this.packageName, projectId: this.projectId, uuid } });
+      const response = await this.client(this.path(), { method: 'GET', headers: { packageName: this.packageName, projectId: this.projectId, uuid } });
       if (response.status !== 200) throw new Error(`the promotion service answered with status ${response.status}`);
       const body = await response.text();
       if (body.length > MAX_PROMOTION_BODY) throw new PromotionFormatError(`the answer is longer than ${MAX_PROMOTION_BODY} characters`);
