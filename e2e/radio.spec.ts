@@ -103,6 +103,20 @@ test.describe('the radio page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('titles that the status document writes as character references show decoded on the page and the lock screen', async ({ page }) => {
+    const errors = watchConsole(page);
+    const titles = ['Artist – Title', '東京 & <Live> "Mix" 🎵'];
+    await control({ hideMetaint: true, statusDocument: 'references', titles, titleIntervalMs: 2500 });
+    const radio = await openRadio(page);
+    await startPlaying(radio, page);
+    const secondLine = radio.getByTestId('radio-second-line');
+    for (const title of titles) {
+      await expect(secondLine).toHaveText(title, { timeout: 15_000 });
+      await expect.poll(() => session(page)).toMatchObject({ title: stationTitle, artist: title });
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('previous and next stay disabled with one item; the list toggle opens and closes the list', async ({ page }) => {
     const errors = watchConsole(page);
     const radio = await openRadio(page);
