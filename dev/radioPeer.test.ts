@@ -2,7 +2,8 @@
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { IcyDemuxer, parseIcyMetadataBlock } from '../src/platform/audio/icy';
-import { BURST_BYTES, BYTES_PER_SECOND, createRadioPeer, frameStarts, generateStationLoop, IcyFramer, icyMetadataBlock, radioControl, streamTitleText, titleAtMs, TITLES } from './radioPeer';
+import { statusTitle } from '../src/platform/audio/statusTitles';
+import { BURST_BYTES, BYTES_PER_SECOND, createRadioPeer, defaultSwitches, frameStarts, generateStationLoop, IcyFramer, icyMetadataBlock, radioControl, streamTitleText, titleAtMs, TITLES } from './radioPeer';
 import { listenAroundTests } from './peerTestServer';
 
 describe('ICY framing', () => {
@@ -141,7 +142,7 @@ describe('the radio peer over HTTP', () => {
     expect((await get({}, 1)).status).toBe(200);
   });
 
-  it.each([{ stall: 'yes' }, { dropAfterBytes: -1 }, { titleIntervalMs: 0 }, [1], { statusDocument: 'lost' }, { noCors: 'yes' }])('turns down the control body %j', async (body) => {
+  it.each([{ stall: 'yes' }, { dropAfterBytes: -1 }, { titleIntervalMs: 0 }, [1], { statusDocument: 'lost' }, { noCors: 'yes' }, { titles: [] }, { titles: ['ok', 5] }])('turns down the control body %j', async (body) => {
     const res = await fetch(`${served.base}/__control`, { method: 'POST', body: JSON.stringify(body) });
     expect(res.status).toBe(400);
   });
@@ -190,6 +191,18 @@ describe('the radio peer answering like the servers stations run', () => {
     expect(icestats.source.map((s: { listenurl: string }) => new URL(s.listenurl).pathname)).toEqual(['/', '/second-mount']);
     expect(icestats.source[0].title).toBe(titleAtMs(10_000, 3000));
     expect(peer.status('doc').statusRequests).toBe(1);
+  });
+
+  it('writes its titles as a Latin-1 server does when told, which the app reads back as they were', async () => {
+    clock = 0;
+    const titles = ['Artist – Title', '東京 & <Live> "Mix" It\'s 🎵'];
+    peer.control({ listener: 'refs', titles, statusDocument: 'references' });
+    const { icestats } = await (await statusDocument('refs')).json();
+    expect(icestats.source[0].title).toBe('Artist &#8211; Title');
+    clock = defaultSwitches.titleIntervalMs;
+    const second = (await (await statusDocument('refs')).json()).icestats.source[0].title;
+    expect(second).toBe('&#26481;&#20140; &amp; &lt;Live&gt; &quot;Mix&quot; It&apos;s &#x1F3B5;');
+    expect(statusTitle({ icestats: { source: { listenurl: 'http://h/', title: second } } }, '/')).toBe(titles[1]);
   });
 
   it.each([

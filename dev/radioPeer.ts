@@ -49,6 +49,8 @@ export interface RadioSwitches {
   malformedMetadata: boolean;
   /** How long each title lasts. */
   titleIntervalMs: number;
+  /** The titles the station plays in turn. */
+  titles: readonly string[];
   metaint: number;
   /** Preflight (OPTIONS) requests have their connection dropped without an answer, as Icecast 2.4 does. */
   noPreflight: boolean;
@@ -56,11 +58,14 @@ export interface RadioSwitches {
   hideMetaint: boolean;
   /** No cross-origin headers at all: a page can only hand the address to an audio element. */
   noCors: boolean;
-  /** What `/status-json.xsl` answers: the mounts with their current titles, a 404, or broken JSON. */
+  /**
+   * What `/status-json.xsl` answers: the mounts with their current titles, the same with titles
+   * written as a Latin-1 server writes them (`references`), a 404, or broken JSON.
+   */
   statusDocument: StatusDocumentMode;
 }
 
-export type StatusDocumentMode = 'titles' | 'missing' | 'garbled';
+export type StatusDocumentMode = 'titles' | 'references' | 'missing' | 'garbled';
 
 export interface RadioControl extends Partial<RadioSwitches> {
   /**
@@ -105,6 +110,7 @@ export const defaultSwitches: Readonly<RadioSwitches> = Object.freeze({
   garbage: false,
   malformedMetadata: false,
   titleIntervalMs: 4000,
+  titles: TITLES,
   metaint: DEFAULT_METAINT,
   noPreflight: false,
   hideMetaint: false,
@@ -214,9 +220,25 @@ export function frameStarts(loop: Buffer): number[] {
 const msOf = (bytes: number) => (bytes / BYTES_PER_SECOND) * 1000;
 
 /** The title that the audio at `positionMs` of the station timeline carries. */
-export function titleAtMs(positionMs: number, intervalMs: number): string {
-  const index = Math.floor(positionMs / Math.max(1, intervalMs)) % TITLES.length;
-  return TITLES[index];
+export function titleAtMs(positionMs: number, intervalMs: number, titles: readonly string[] = TITLES): string {
+  const index = Math.floor(positionMs / Math.max(1, intervalMs)) % titles.length;
+  return titles[index];
+}
+
+const XML_ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+/**
+ * A title as an Icecast server whose XSLT output is Latin-1 writes it into its status document:
+ * markup characters as XML entities, every character beyond Latin-1 as a numeric reference
+ * (decimal, hexadecimal beyond the Basic Multilingual Plane, as some servers write those).
+ */
+export function latin1References(title: string): string {
+  return Array.from(title, (char) => {
+    const code = char.codePointAt(0)!;
+    if (code > 0xffff) return `&#x${code.toString(16).toUpperCase()};`;
+    if (code > 0xff) return `&#${code};`;
+    return XML_ENTITIES[char] ?? char;
+  }).join('');
 }
 
 const notAudio = Buffer.from('This is not audio: plain text where MP3 frames should be.\n', 'utf8');
@@ -276,6 +298,13 @@ function validSwitches(input: unknown): RadioControl {
     if (v !== null && (typeof v !== 'number' || !Number.isInteger(v) || v < 0)) throw new Error('dropAfterBytes must be a whole number or null');
     out.dropAfterBytes = v;
   }
+  if (body.titles !== undefined) {
+    const v = body.titles;
+    if (!Array.isArray(v) || v.length === 0 || v.length > 20 || !v.every((t) => typeof t === 'string' && t.trim() !== '' && t.length <= 200)) {
+      throw new Error('titles must be 1 to 20 non-empty texts of at most 200 characters');
+    }
+    out.titles = [...(v as string[])];
+  }
   for (const key of ['titleIntervalMs', 'metaint'] as const) {
     if (body[key] === undefined) continue;
     const v = body[key];
@@ -283,7 +312,7 @@ function validSwitches(input: unknown): RadioControl {
     out[key] = v;
   }
   if (body.statusDocument !== undefined) {
-    const modes: readonly unknown[] = ['titles', 'missing', 'garbled'] satisfies StatusDocumentMode[];
+    const modes: readonly unknown[] = ['titles', 'references', 'missing', 'garbled'] satisfies StatusDocumentMode[];
     if (!modes.includes(body.statusDocument)) throw new Error(`statusDocument must be one of ${modes.join(', ')}`);
     out.statusDocument = body.statusDocument as StatusDocumentMode;
   }
@@ -340,7 +369,10 @@ export function createRadioPeer(options: RadioPeerOptions = {}) {
   };
   /** The live edge, in bytes of audio since the station began. */
   const liveBytes = () => Math.floor(((now() - startedAt) / 1000) * BYTES_PER_SECOND);
-  const currentTitle = (key: string | null = null) => titleAtMs(msOf(liveBytes()), switchesFor(key).titleIntervalMs);
+  const currentTitle = (key: string | null = null) => {
+    const { titleIntervalMs, titles } = switchesFor(key);
+    return titleAtMs(msOf(liveBytes()), titleIntervalMs, titles);
+  };
   const status = (key: string | null = null): RadioStatus => {
     const open = [...listeners].filter((l) => key === null || l.key === key);
     return {
@@ -396,7 +428,7 @@ export function createRadioPeer(options: RadioPeerOptions = {}) {
       ? new IcyFramer(metaint, (audioBefore) => {
           if (live().malformedMetadata) return icyMetadataBlock(Buffer.concat([Buffer.from("StreamTitle=broken title without quotes;StreamUrl='"), Buffer.from([0xc3, 0x28, 0xff, 0xfe])]));
           // The title of the audio that follows the block.
-          const title = titleAtMs(msOf(start + audioBefore), live().titleIntervalMs);
+          const title = titleAtMs(msOf(start + audioBefore), live().titleIntervalMs, live().titles);
           if (title === lastTitle) return icyMetadataBlock('');
           lastTitle = title;
           return icyMetadataBlock(streamTitleText(title, STATION.url));
@@ -466,6 +498,7 @@ export function createRadioPeer(options: RadioPeerOptions = {}) {
     res.writeHead(200, { ...head, 'content-type': 'application/json; charset=UTF-8' });
     if (live.statusDocument === 'garbled') return res.end('{"icestats":{"source":{"title":"Lumen Test Radio - Mor');
     const host = req.headers.host ?? '127.0.0.1';
+    const written = live.statusDocument === 'references' ? latin1References : (title: string) => title;
     const mount = (path: string, fields: Record<string, unknown>) => ({
       genre: STATION.genre,
       listeners: 0,
@@ -482,7 +515,7 @@ export function createRadioPeer(options: RadioPeerOptions = {}) {
           location: 'Local tests',
           server_id: 'Lumen test station',
           source: [
-            mount('/', { bitrate: BITRATE_KBPS, server_name: STATION.name, listeners: status(key).listeners, title: currentTitle(key) }),
+            mount('/', { bitrate: BITRATE_KBPS, server_name: STATION.name, listeners: status(key).listeners, title: written(currentTitle(key)) }),
             mount('/second-mount', { server_name: 'Another mount', title: 'Another mount - Not this title' }),
           ],
         },

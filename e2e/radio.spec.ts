@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { radioControl, TITLES, type RadioControl } from '../dev/radioPeer';
 import { radioUrl } from './env';
-import { MAIN, RADIO, expectSoundRunning, keyStationStreams, openMainDashboard, orientationRequests, radioAudio as audio, radioPlayed as played, shownPage, watchConsole } from './support';
+import { MAIN, RADIO, expectSoundRunning, keyStationStreams, openMainDashboard, orientationRequests, radioAudio as audio, radioPlayed as played, setPlayerTimeouts, shownPage, watchConsole } from './support';
 
 const stationTitle = new URL(radioUrl).host;
 const SOURCE_FAILED = 'An error has occurred while trying to set Audios Source...';
@@ -103,6 +103,20 @@ test.describe('the radio page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('titles that the status document writes as character references show decoded on the page and the lock screen', async ({ page }) => {
+    const errors = watchConsole(page);
+    const titles = ['Artist – Title', '東京 & <Live> "Mix" 🎵'];
+    await control({ hideMetaint: true, statusDocument: 'references', titles, titleIntervalMs: 2500 });
+    const radio = await openRadio(page);
+    await startPlaying(radio, page);
+    const secondLine = radio.getByTestId('radio-second-line');
+    for (const title of titles) {
+      await expect(secondLine).toHaveText(title, { timeout: 15_000 });
+      await expect.poll(() => session(page)).toMatchObject({ title: stationTitle, artist: title });
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('previous and next stay disabled with one item; the list toggle opens and closes the list', async ({ page }) => {
     const errors = watchConsole(page);
     const radio = await openRadio(page);
@@ -191,6 +205,51 @@ test.describe('the radio page', () => {
     await expect(popup).toBeHidden();
     await expect(timer).toHaveText('Sleep timer');
     expect(errors).toEqual([]);
+  });
+
+  test('a start that waits for a stalled station shows Pause; taps do what the control shows, and the sound comes once the station answers', async ({ page }) => {
+    const errors = watchConsole(page);
+    const radio = await openRadio(page);
+    await control({ stall: true });
+    await playButton(radio).click();
+    await expect(spinningRing(radio)).toBeVisible();
+    await expect(pauseButton(radio).locator('[data-icon]')).toHaveAttribute('data-icon', 'pause');
+
+    // Pause while it waits, then play again: the start already made goes on.
+    await pauseButton(radio).click();
+    await expect(playButton(radio).locator('[data-icon]')).toHaveAttribute('data-icon', 'play');
+    await expect(spinningRing(radio)).toBeVisible();
+    await page.waitForTimeout(300);
+    await playButton(radio).click();
+    await expect(pauseButton(radio)).toBeVisible();
+    await page.waitForTimeout(500);
+
+    await control({ stall: false });
+    await expectSoundRunning(page);
+    await expect(spinningRing(radio)).toHaveCount(0);
+    await expect(pauseButton(radio)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await audio(page)).toMatchObject({ playing: true, processingState: 'ready' });
+    expect((await control({})).served).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a start whose station stays stalled past the load deadline ends in the failure notice with Play; a tap once the station is back plays', async ({ page }) => {
+    // A short deadline, so the test does not wait the real one.
+    await setPlayerTimeouts(page, { loadTimeoutMs: 1500 });
+    const radio = await openRadio(page);
+    await control({ stall: true });
+    await playButton(radio).click();
+    await expect(pauseButton(radio)).toBeVisible();
+    // The first try and the retry, each given up at the deadline.
+    await expect(page.getByRole('alert').filter({ hasText: SOURCE_FAILED })).toBeVisible({ timeout: 10_000 });
+    await expect(playButton(radio).locator('[data-icon]')).toHaveAttribute('data-icon', 'play');
+    expect(await audio(page)).toMatchObject({ playing: false, processingState: 'idle' });
+
+    await control({ stall: false });
+    await playButton(radio).click();
+    await expectSoundRunning(page);
+    await expect(pauseButton(radio)).toBeVisible();
   });
 
   test('a refused stream shows its notice while the player is active, and not once it is stopped', async ({ page }) => {

@@ -7,6 +7,7 @@ import { RecordingScreenOrientation } from '../platform/screenOrientation';
 import { ActivePlayerStateHolder } from './activePlayer';
 import { AppAudioHandler, AUDIO_SOURCE_ERROR_TEXT, PLAYER_ERROR_TITLE, TRACK_ERROR_EVENT } from './appAudioHandler';
 import type { PlayerMessage } from './playerState';
+import { deferred, pending, settle } from '../testSupport/promises';
 
 function items(count: number): AudioItem[] {
   return Array.from({ length: count }, (_, i) => new AudioItem({ id: `http://127.0.0.1:${8000 + i}`, title: `Station ${i}`, album: '', playable: true }));
@@ -57,6 +58,34 @@ describe('setting the audio source', () => {
     expect(player.loadAttempts).toEqual(attempts);
     expect(messages.map((m) => [m.title, m.text])).toEqual([[PLAYER_ERROR_TITLE, AUDIO_SOURCE_ERROR_TEXT]]);
     expect(player.calls.at(-1)).toBe('pause');
+  });
+
+  it('mirrors a start that waits for the station: its item, and loading with the play command\'s playing flag', async () => {
+    const station = deferred<void>();
+    const player = new FakeAudioPlayer();
+    player.loadGate = station.promise;
+    const queue = items(2);
+    const handler = new AppAudioHandler(new ActivePlayerStateHolder(new RecordingScreenOrientation()), 1, queue, player);
+    await handler.play();
+    await settle();
+    expect(handler.mediaItem.value).toBe(queue[1]);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'loading', playing: true });
+    station.resolve();
+    await handler.started;
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
+  it.each(['stop', 'dispose'])('neither retries nor reports a start that a %s called off while it waited for the station', async (how) => {
+    const player = new FakeAudioPlayer();
+    player.loadGate = pending();
+    const handler = new AppAudioHandler(new ActivePlayerStateHolder(new RecordingScreenOrientation()), 0, items(3), player);
+    const messages: PlayerMessage[] = [];
+    handler.messages.subscribe((m) => messages.push(m));
+    await settle();
+    await (how === 'stop' ? handler.stop() : handler.customAction('dispose'));
+    await handler.started;
+    expect(player.loadAttempts).toEqual([0]);
+    expect(messages).toEqual([]);
   });
 
   it('publishes "Player Error" when the sources cannot be built, and stays usable', async () => {

@@ -58,6 +58,8 @@ export class AppAudioHandler extends AppAudioHandlerBase {
   private metadataSubscription: Subscription | undefined;
   private stopObservingLifecycle: (() => void) | undefined;
   private disposed = false;
+  /** Set by stop and dispose: a source still being set is no longer wanted, so a failure is neither retried nor reported. */
+  private startCalledOff = false;
   /** The start-up chain, for whoever needs to know it has run (tests, the probe). */
   readonly started: Promise<void>;
 
@@ -75,10 +77,12 @@ export class AppAudioHandler extends AppAudioHandlerBase {
 
   private async startUp(): Promise<void> {
     this.queue.next(this.initialQueue);
-    await this.setAudioSource();
-    if (this.disposed) return;
+    // The player is mirrored before its source is set, so a start that waits for a slow station
+    // shows as loading, with the play command's playing flag, on the controls and the lock screen.
     this.eventSubscription = this.player.playbackEventStream.subscribe((event) => this.mirrorEvent(event));
     this.indexSubscription = this.player.currentIndexStream.subscribe((index) => this.indexChanged(index));
+    await this.setAudioSource();
+    if (this.disposed) return;
     this.metadataSubscription?.unsubscribe();
     this.metadataSubscription = this.followStreamTitles();
     this.sequenceSubscription = this.player.sequenceStateStream.subscribe((state) => {
@@ -105,18 +109,18 @@ export class AppAudioHandler extends AppAudioHandlerBase {
       try {
         await this.player.setAudioSource(this.source, { initialIndex: this.initialIndex });
       } catch {
-        // Start again from the top, at most six more tries.
-        for (let i = 0; i < this.source.length; i++) {
+        failed = true;
+        // Start again from the top, at most six more tries; none once the start was called off.
+        for (let i = 0; failed && i < this.source.length && i <= 5 && !this.startCalledOff; i++) {
           try {
             await this.player.setAudioSource(this.source, { initialIndex: i });
             failed = false;
           } catch {
-            failed = true;
+            // The next index, if any is left.
           }
-          if (!failed || i > 4) break;
         }
       }
-      if (failed) {
+      if (failed && !this.startCalledOff) {
         // Nothing could be loaded: say so and stop, rather than seem to be loading for ever.
         developerLog('No item of the queue could be loaded', { name: 'AppAudioHandler' });
         this.messages.next(new PlayerMessage(PLAYER_ERROR_TITLE, AUDIO_SOURCE_ERROR_TEXT));
@@ -218,6 +222,7 @@ export class AppAudioHandler extends AppAudioHandlerBase {
   }
 
   override async stop(): Promise<void> {
+    this.startCalledOff = true;
     this.activePlayer.setActiveRoute(STOPPED_ROUTE);
     await this.player.stop().catch(logFailure('Stop failed'));
     await super.stop();
@@ -267,6 +272,7 @@ export class AppAudioHandler extends AppAudioHandlerBase {
 
   private async dispose(): Promise<void> {
     this.disposed = true;
+    this.startCalledOff = true;
     await this.player.dispose();
     for (const subscription of [this.indexSubscription, this.sequenceSubscription, this.errorSubscription, this.eventSubscription, this.metadataSubscription]) {
       subscription?.unsubscribe();

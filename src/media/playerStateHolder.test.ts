@@ -13,6 +13,7 @@ import { backgroundServiceSettings } from './audioServiceStartup';
 import { ActivePlayerStatus, PlayerMessage, TracksStatus, type PlayerState } from './playerState';
 import { INIT_ERROR_TEXT, INIT_ERROR_TITLE, LINKS_ERROR_TEXT, NO_HANDLER_LOG, NO_LINKS_TEXT, NO_LINKS_TITLE, PlayerStateHolder } from './playerStateHolder';
 import { NetworkError } from './stationLinks';
+import { deferred, pending } from '../testSupport/promises';
 
 const ROUTE = '/radioplayer_1672404195_c32297c940';
 const STREAM = 'http://127.0.0.1:4412';
@@ -223,6 +224,46 @@ describe('starting playback', () => {
     const handler = env.handlerHolder.handler!;
     expect(env.audio.players.at(-1)!.calls).toContain('play');
     expect([handler.mediaItem.observed, handler.queue.observed, handler.playbackState.observed, handler.messages.observed]).toEqual([false, false, false, false]);
+  });
+
+  it('shows a start that waits for the station as loading and playing; pause and a press then resume it, without a new start', async () => {
+    const env = setUp();
+    const station = deferred<void>();
+    env.audio.preparePlayer = (player) => (player.loadGate = station.promise);
+    const { holder } = env.make();
+    await holder.loadRadioLinks(stations('127.0.0.1:4412'));
+    await holder.playPressed(ROUTE, holder.state.trackList);
+    await flush();
+    expect(holder.state).toMatchObject({ isActive: true, isPlaying: true, processingState: 'loading' });
+
+    holder.pause();
+    await flush();
+    expect(holder.state).toMatchObject({ isPlaying: false, processingState: 'loading' });
+    await holder.playPressed(ROUTE, holder.state.trackList);
+    await flush();
+    expect(holder.state).toMatchObject({ isPlaying: true, processingState: 'loading' });
+
+    station.resolve();
+    await flush();
+    const player = env.audio.players.at(-1)!;
+    expect(holder.state).toMatchObject({ isPlaying: true, processingState: 'ready', status: ActivePlayerStatus.initial });
+    expect(player.playing).toBe(true);
+    expect(env.audio.service.starts).toHaveLength(1);
+  });
+
+  it('a new start while the last one still waits for the station shows no error from the one it stops', async () => {
+    const env = setUp();
+    env.audio.preparePlayer = (player) => (player.loadGate = pending());
+    const { holder } = env.make();
+    await holder.loadRadioLinks(stations('127.0.0.1:4412'));
+    await holder.playPressed(ROUTE, holder.state.trackList);
+    await flush();
+    const first = env.audio.players.at(-1)!;
+    await holder.startPlayback(ROUTE, 0, holder.state.trackList);
+    await flush();
+    expect(first.disposed).toBe(true);
+    expect(first.loadAttempts).toEqual([0]);
+    expect(holder.state).toMatchObject({ isActive: true, isPlaying: true, processingState: 'loading', status: ActivePlayerStatus.initial });
   });
 
   it('only resumes when pressed while active and not idle', async () => {

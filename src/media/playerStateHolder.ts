@@ -158,6 +158,9 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
   async initAudioHandler(route: string, index: number, list: readonly AudioItem[]): Promise<void> {
     const previous = this.handler;
     if (previous) {
+      // What the previous handler says from now on, such as its interrupted start, is not this start's news.
+      this.messageSubscription?.unsubscribe();
+      this.messageSubscription = undefined;
       await previous.stop().catch(logFailure('Stopping the previous handler failed'));
       await previous.customAction('dispose').catch(logFailure('Disposing the previous handler failed'));
     }

@@ -23,6 +23,9 @@ export class FakeAudioPlayer extends OrderedQueue implements AudioPlayer {
   readonly failingItems = new Set<number>();
   /** Makes `setAudioSource` throw something other than a load failure. */
   setSourceError: unknown;
+  /** While set, a load waits for it (a station that does not answer yet); a stop or dispose interrupts the wait. */
+  loadGate: Promise<void> | undefined;
+  private interruptLoad: ((error: PlatformChannelError) => void) | undefined;
   /** The order the next `shuffle` draws; a reversed order when unset. */
   nextShuffleOrder: number[] | undefined;
   disposed = false;
@@ -126,6 +129,7 @@ export class FakeAudioPlayer extends OrderedQueue implements AudioPlayer {
     source.attach({ childRemoved: (index) => this.childRemoved(index) });
     this.shuffleIndices = identityOrder(source.length);
     this.processingState = 'loading';
+    if (this.loadGate) await this.waitForGate(this.loadGate, initialIndex);
     if (this.failingItems.has(initialIndex) || initialIndex >= source.length) {
       this.processingState = 'idle';
       throw new PlatformChannelError('0', `Item ${initialIndex} cannot be loaded`);
@@ -137,6 +141,20 @@ export class FakeAudioPlayer extends OrderedQueue implements AudioPlayer {
     this.emitSequence();
     this.emitEvent();
     return undefined;
+  }
+
+  private async waitForGate(gate: Promise<void>, index: number): Promise<void> {
+    this.currentIndex = index;
+    this.index.next(index);
+    this.emitEvent();
+    try {
+      await new Promise<void>((resolve, reject) => {
+        this.interruptLoad = reject;
+        void gate.then(resolve, reject);
+      });
+    } finally {
+      this.interruptLoad = undefined;
+    }
   }
 
   private async childRemoved(removed: number): Promise<void> {
@@ -162,6 +180,7 @@ export class FakeAudioPlayer extends OrderedQueue implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.calls.push('stop');
+    this.interruptLoad?.(new PlatformChannelError('abort', 'Loading was interrupted'));
     this.playing = false;
     this.processingState = 'idle';
     this.emitEvent();
@@ -201,6 +220,7 @@ export class FakeAudioPlayer extends OrderedQueue implements AudioPlayer {
 
   async dispose(): Promise<void> {
     this.calls.push('dispose');
+    this.interruptLoad?.(new PlatformChannelError('abort', 'Loading was interrupted'));
     this.disposed = true;
     this.playing = false;
     this.processingState = 'idle';

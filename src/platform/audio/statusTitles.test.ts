@@ -27,6 +27,12 @@ describe('statusTitle', () => {
     },
     { case: 'a mount with artist and title apart', source: mount('http://h/stream', { artist: 'Band', title: 'Song' }), title: 'Band - Song' },
     { case: 'a title that reads as a number', source: mount('http://h/stream', { title: 1999 }), title: '1999' },
+    {
+      case: 'character references, decoded',
+      source: mount('http://h/stream', { artist: '&#26481;&#20140; &amp; Co', title: 'Song &#x2013; Live &#xZZ;' }),
+      title: '東京 & Co - Song – Live &#xZZ;',
+    },
+    { case: 'a title that is a blank once decoded', source: mount('http://h/stream', { title: '&#32;&#x20;' }), title: undefined },
     { case: 'a mount without a title', source: mount('http://h/stream'), title: undefined },
     { case: 'a blank title', source: mount('http://h/stream', { title: '  ' }), title: undefined },
     { case: 'only other mounts', source: [mount('http://h/other', { title: 'X' })], title: undefined },

@@ -1,5 +1,6 @@
 import type { Clock } from '../clock';
 import { IcyHeaders } from './audioPlayer';
+import { decodeXmlReferences } from './xmlReferences';
 
 /**
  * Live titles from the station's status document. Icecast answers `/status-json.xsl` to a plain
@@ -36,7 +37,7 @@ export function statusDocumentAddress(streamUri: string): string | undefined {
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return decodeXmlReferences(value);
   // The document's writer turns titles that look like numbers into numbers.
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
@@ -53,7 +54,8 @@ function pathOf(address: string): string | undefined {
 /**
  * The current title of the mount at `mountPath`: none when the mount is not listed or has no
  * title. Throws when the document is not a status document at all. Icecast lists one source as an
- * object and several as an array; Ogg mounts carry the artist apart from the title.
+ * object and several as an array; Ogg mounts carry the artist apart from the title. Character
+ * references in either are decoded.
  */
 export function statusTitle(document: unknown, mountPath: string): string | undefined {
   const stats = isObject(document) ? document.icestats : undefined;
