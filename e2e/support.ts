@@ -47,7 +47,12 @@ export async function watchUncaught(page: Page) {
  */
 export async function expectAppUsable(page: Page) {
   const top = page.getByRole('main');
-  for (let i = 0; i < 5 && (await top.getAttribute('aria-label')) !== 'Dashboard page'; i++) {
+  // A page being popped still shows while it slides away: the label is read once one page is left.
+  const topLabel = async () => {
+    await expect(top).toHaveCount(1);
+    return top.getAttribute('aria-label');
+  };
+  for (let i = 0; i < 5 && (await topLabel()) !== 'Dashboard page'; i++) {
     const before = page.url();
     await top.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).not.toHaveURL(before);
