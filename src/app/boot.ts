@@ -2,7 +2,7 @@
  * The page's first script, kept tiny: the app's code is fetched and run once the start screen
  * has been painted, as compiling and running it while the start image arrives holds that paint back.
  */
-import { installCodeLoader } from '../platform/codeLoader';
+import { installCodeLoader, loadUntilArrived } from '../platform/codeLoader';
 import { startScreenPainted } from './startScreen';
 
 const timers = {
@@ -15,4 +15,5 @@ const timers = {
 installCodeLoader(window, import.meta.url);
 
 // Not awaited at the top level: the app's chunks import from this one, which must finish first.
-void startScreenPainted(document, timers).then(() => import('./main'));
+// Code that did not arrive (no connection) is asked for again once there is a reason to.
+void startScreenPainted(document, timers).then(() => loadUntilArrived(() => import('./main'), window, (error) => console.error(error)));

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { codeLoader, type CodeLoaderDeps } from './codeLoader';
+import { codeLoader, loadUntilArrived, type CodeLoaderDeps } from './codeLoader';
 
 const BASE = 'https://app.test/assets/index.js';
 const at = (name: string) => `https://app.test/assets/${name}`;
@@ -69,5 +69,24 @@ describe('codeLoader', () => {
     const load = codeLoader(net.deps);
     await expect(load('./page.js', BASE)).rejects.toThrow('Unexpected token');
     await expect(load('./page.js', BASE)).resolves.toEqual({ url: at('page.js') });
+  });
+});
+
+describe('loadUntilArrived', () => {
+  it.each(['online', 'pointerdown', 'keydown'])('reports a failed load and tries again at the next %s, until it has arrived', async (reason) => {
+    const page = new EventTarget();
+    const load = vi.fn<() => Promise<unknown>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({});
+    const report = vi.fn();
+    loadUntilArrived(load, page, report);
+    await vi.waitFor(() => expect(report).toHaveBeenCalledOnce());
+    page.dispatchEvent(new Event('click'));
+    expect(load).toHaveBeenCalledOnce();
+
+    page.dispatchEvent(new Event(reason));
+    page.dispatchEvent(new Event(reason));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    page.dispatchEvent(new Event('online'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(report).toHaveBeenCalledOnce();
   });
 });

@@ -70,3 +70,27 @@ export function installCodeLoader(page: Window & typeof globalThis, ownUrl: stri
   );
   Object.defineProperty(page, LOAD_CHUNK_GLOBAL, { value: load });
 }
+
+/** What gives a failed load a reason to be tried again: the network back, or the user at the page. */
+const RETRY_ON = ['online', 'pointerdown', 'keydown'] as const;
+
+/**
+ * Runs `load` until it succeeds: a failure is reported, and the load is tried again once the
+ * browser is back online or the user next touches the page.
+ */
+export function loadUntilArrived(load: () => Promise<unknown>, page: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>, report: (error: unknown) => void): void {
+  const retryLater = () => {
+    const again = () => {
+      for (const type of RETRY_ON) page.removeEventListener(type, again);
+      attempt();
+    };
+    for (const type of RETRY_ON) page.addEventListener(type, again);
+  };
+  const attempt = () => {
+    load().catch((error: unknown) => {
+      report(error);
+      retryLater();
+    });
+  };
+  attempt();
+}
