@@ -18,6 +18,19 @@ const look = (page: Page, selector: string) =>
     };
   });
 
+/** Opens the page with the app's code held back; the start screen shows. Returns what lets the code in. */
+async function startScreenWithoutApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('./', { waitUntil: 'commit' });
+  await page.locator('.start-screen').waitFor();
+  return release;
+}
+
 test.describe('the start screen', () => {
   test('shows the start image before any script runs', async ({ page }) => {
     await page.route('**/*.js', (route) => route.abort());
@@ -40,14 +53,7 @@ test.describe('the start screen', () => {
       }).observe({ type: 'layout-shift', buffered: true });
     });
     // The app's code is held back until the start screen has been looked at.
-    let release = () => {};
-    const released = new Promise<void>((done) => (release = done));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto('./', { waitUntil: 'commit' });
-    await page.locator('.start-screen').waitFor();
+    const release = await startScreenWithoutApp(page);
     const screen = await look(page, '.start-screen');
     release();
     await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' })).toBeVisible();
@@ -112,14 +118,7 @@ test.describe('the start screen', () => {
     ] as const) {
       test(name, async ({ page }) => {
         // The app's code arrives only after the tap.
-        let release = () => {};
-        const released = new Promise<void>((done) => (release = done));
-        await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-          await released;
-          await route.continue();
-        });
-        await page.goto('./', { waitUntil: 'commit' });
-        await page.locator('.start-screen').waitFor();
+        const release = await startScreenWithoutApp(page);
         const entries = await page.evaluate(() => history.length);
         const lift = await press(page);
         release();
