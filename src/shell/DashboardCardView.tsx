@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { ActivityCard, LinkCard, type DashboardCard } from '../config/dashboardCards';
 import { argbToCss, borderCss, textStyleCss, type TextStyleValue, type ThemeValues } from '../config/theme';
 import { useNavigationService } from '../app/appContext';
@@ -31,6 +31,8 @@ function styleOrDefault(style: TextStyleValue | undefined, fallback: TextStyleVa
   const chosen = style ?? fallback?.withColour(theme.colourScheme.onSurface);
   return chosen === undefined ? {} : textStyleCss(chosen);
 }
+
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** One dashboard card: its fill, picture and text panel, its outline drawn over them. */
 export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
@@ -87,8 +89,10 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
         {onTap === undefined ? (
           content
         ) : (
-          // Named by the text it shows, title first.
-          <ButtonBase onClick={onTap} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
+          // Named by the text it shows, title first. A press does not focus it (nor does Safari's):
+          // its page is covered at once, and the blur would queue a focus-visible update in the
+          // button, which the card, not drawn again, would keep for good, one per visit.
+          <ButtonBase onClick={onTap} onMouseDown={keepFocus} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
             {content}
           </ButtonBase>
         )}
