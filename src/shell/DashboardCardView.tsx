@@ -6,7 +6,7 @@ import { argbToCss, borderCss, textStyleCss, type TextStyleValue, type ThemeValu
 import { useNavigationService } from '../app/appContext';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { usePlatform } from '../platform/platform';
-import { useNavigator, type NavigatorController } from '../platform/navigator';
+import { useNavigator, useRoute, type NavigatorController } from '../platform/navigator';
 import { openExternalUrl } from './externalLinks';
 import type { NavigationService } from './navigationService';
 import { assetUrl } from './PageFrame';
@@ -40,7 +40,15 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
   const navigator = useNavigator();
   const platform = usePlatform();
   const theme = usePageTheme();
-  const onTap = cardTapAction(card, { navigationService, navigator, urlLauncher: platform.urlLauncher });
+  const route = useRoute();
+  const tap = cardTapAction(card, { navigationService, navigator, urlLauncher: platform.urlLauncher });
+  // Once a tap has opened a page over this one, which is drawn in the background meanwhile, the
+  // card answers no more: each tap would open another page and start that drawing afresh.
+  const onTap =
+    tap &&
+    (() => {
+      if (navigator.top === route) tap();
+    });
   const { margin, border } = card;
 
   const content: ReactNode = (
