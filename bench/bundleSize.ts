@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Benchmark } from './context';
 
+/** Kibibytes, to a tenth. */
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
 interface ManifestChunk {
@@ -66,14 +67,22 @@ export const bundleSizeBenchmark: Benchmark = {
       visit('src/app/main.tsx');
       const startFiles = [...start];
       const gz = (file: string) => gzipSync(readFileSync(join(outDir, file))).length;
+      // As a server that takes the build's brotli copies sends them (the build writes none where brotli saves nothing).
+      const br = (file: string) => {
+        const path = join(outDir, file);
+        if (existsSync(`${path}.br`)) return statSync(`${path}.br`).size;
+        const bytes = readFileSync(path);
+        return Math.min(bytes.length, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }).length);
+      };
       const all = readdirSync(join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
       const sources = startFiles
         .filter((file) => file.endsWith('.js') && existsSync(join(mapsDir, `${file}.map`)))
         .flatMap((file) => (JSON.parse(readFileSync(join(mapsDir, `${file}.map`), 'utf8')) as { sources: string[] }).sources);
       const misplaced = onDemand.filter(([, pattern]) => sources.some((source) => pattern.test(source))).map(([name]) => name);
       return [
-        { name: 'start route JavaScript and CSS (gzip)', value: kb(startFiles.reduce((sum, f) => sum + gz(f), 0)), unit: 'KB', note: `${startFiles.length} files: ${startFiles.join(', ')}` },
-        { name: 'all JavaScript and CSS (gzip)', value: kb(all.reduce((sum, f) => sum + gz(join('assets', f)), 0)), unit: 'KB', note: `${all.length} files` },
+        { name: 'start route JavaScript and CSS (gzip)', value: kb(startFiles.reduce((sum, f) => sum + gz(f), 0)), unit: 'KiB', note: `${startFiles.length} files: ${startFiles.join(', ')}; goal ≤ 150 KiB` },
+        { name: 'start route JavaScript and CSS (brotli, as sent)', value: kb(startFiles.reduce((sum, f) => sum + br(f), 0)), unit: 'KiB', note: "the build's brotli copies, which the server sends a browser that takes brotli" },
+        { name: 'all JavaScript and CSS (gzip)', value: kb(all.reduce((sum, f) => sum + gz(join('assets', f)), 0)), unit: 'KiB', note: `${all.length} files` },
         {
           name: 'on-demand code kinds held by the start chunks',
           value: misplaced.length,

@@ -12,7 +12,7 @@ const FLOOR = 'floor.html';
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
 /** A fresh page with its CPU slowed `rate` times, as a slower phone would run it. */
-async function throttledPage(context: BenchContext, rate: number): Promise<Page> {
+export async function throttledPage(context: BenchContext, rate: number): Promise<Page> {
   const page = await context.newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -169,8 +169,8 @@ export const startUpBenchmark: Benchmark = {
     const gzipped = scripts.reduce((sum, s) => sum + gzipSize(s.path), 0);
     const sent = scripts.reduce((sum, s) => sum + s.sent, 0);
     figures.push(
-      { name: 'JS + CSS loaded before the start dashboard shows (gzip, as sent)', value: kb(gzipped), unit: 'KB', note: `${scripts.length} files (${scripts.map((s) => s.path.split('/').pop()).join(', ')}); goal ≤ 150 KB` },
-      { name: 'bytes sent for that JS + CSS', value: kb(sent), unit: 'KB', note: 'as the server sent them' },
+      { name: 'JS + CSS loaded before the start dashboard shows (gzip, as sent)', value: kb(gzipped), unit: 'KiB', note: `${scripts.length} files (${scripts.map((s) => s.path.split('/').pop()).join(', ')}); goal ≤ 150 KiB` },
+      { name: 'bytes sent for that JS + CSS', value: kb(sent), unit: 'KiB', note: 'as the server sent them' },
     );
     const taps: number[] = [];
     for (let run = 0; run <= INP_RUNS; run++) {

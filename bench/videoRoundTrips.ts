@@ -3,6 +3,8 @@ import type { Benchmark, Figure } from './context';
 import { heapKinds, type HeapKinds } from './heapKinds';
 
 const ROUNDS = Number(process.env.BENCH_VIDEO_ROUNDS ?? 1000);
+/** Round trips in all for the late reading: compiled code has levelled off by the first ROUNDS, so what grows after is left behind. */
+const LATE_ROUNDS = Number(process.env.BENCH_VIDEO_LATE_ROUNDS ?? 3 * ROUNDS);
 /** Round trips before the first reading, so chunks, caches, the player script and most compiled code are in. */
 const WARM_UP = Number(process.env.BENCH_VIDEO_WARM_UP ?? 10);
 /** Every so many round trips go to the radio page instead, with its station playing on. */
@@ -52,6 +54,9 @@ const percent = (before: number, after: number) => Number((((after - before) / b
 const kib = (bytes: number) => Math.round(bytes / 1024);
 const signedKib = (bytes: number) => `${bytes >= 0 ? '+' : '−'}${Math.abs(kib(bytes))} KiB`;
 
+/** What the JS heap holds beside compiled code. */
+const withoutCode = (kinds: HeapKinds) => kinds.strings + kinds.objects + kinds.shapes + kinds.internal;
+
 /** Each kind's growth between two snapshots, largest first. */
 function growthByKind(before: HeapKinds, after: HeapKinds, kinds: readonly (keyof HeapKinds)[]): string {
   return [...kinds]
@@ -96,6 +101,9 @@ export const videoRoundTripsBenchmark: Benchmark = {
       await playing(page);
       const after = await read(page, cdp);
       const kindsAfter = await heapKinds(cdp);
+      for (let round = WARM_UP + ROUNDS; round < WARM_UP + LATE_ROUNDS; round++) await roundTrip(page, round);
+      const late = await read(page, cdp);
+      const kindsLate = await heapKinds(cdp);
       const note = `${ROUNDS} round trips after ${WARM_UP}, radio playing, ${seconds.toFixed(0)} s, forced GC`;
       const figures: Figure[] = [
         { name: 'JS heap growth over the round trips', value: percent(before.heapBytes, after.heapBytes), unit: '%', note: `${(before.heapBytes / 1048576).toFixed(2)} → ${(after.heapBytes / 1048576).toFixed(2)} MiB; ${note}; goal ≤ 5 %` },
@@ -114,6 +122,14 @@ export const videoRoundTripsBenchmark: Benchmark = {
         { name: 'DOM node growth over the round trips', value: percent(before.nodes, after.nodes), unit: '%', note: `${before.nodes} → ${halfway.nodes} halfway → ${after.nodes}; goal ≤ 5 %` },
         { name: 'listener growth over the round trips', value: after.listeners - before.listeners, unit: 'listeners', note: `${before.listeners} → ${halfway.listeners} halfway → ${after.listeners}` },
         { name: 'document growth over the round trips', value: after.documents - before.documents, unit: 'documents', note: `${before.documents} → ${after.documents}` },
+        {
+          name: `heap objects growth from ${ROUNDS} to ${LATE_ROUNDS} round trips, compiled code apart`,
+          value: percent(withoutCode(kindsAfter), withoutCode(kindsLate)),
+          unit: '%',
+          note: `${kib(withoutCode(kindsAfter))} → ${kib(withoutCode(kindsLate))} KiB (${signedKib(withoutCode(kindsLate) - withoutCode(kindsAfter))}, heap snapshots); by kind: ${growthByKind(kindsAfter, kindsLate, ['objects', 'strings', 'shapes', 'internal'])}; goal ≤ 1 %`,
+        },
+        { name: `compiled code growth from ${ROUNDS} to ${LATE_ROUNDS} round trips`, value: kib(kindsLate.code - kindsAfter.code), unit: 'KiB', note: `${kib(kindsAfter.code)} → ${kib(kindsLate.code)} KiB` },
+        { name: `DOM node and listener growth from ${ROUNDS} to ${LATE_ROUNDS} round trips`, value: late.nodes - after.nodes, unit: 'nodes', note: `listeners ${after.listeners} → ${late.listeners}` },
       ];
       return figures;
     } finally {

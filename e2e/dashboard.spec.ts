@@ -29,6 +29,19 @@ test.describe('dashboards', () => {
     expect(errors).toEqual([]);
   });
 
+  test('taps on the start card before the main dashboard is drawn open it once', async ({ page }) => {
+    await page.goto('./');
+    const card = shownPage(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' });
+    await card.waitFor();
+    const box = (await card.boundingBox())!;
+    // A slower phone, so that the taps come while the main dashboard is drawn.
+    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (let tap = 0; tap < 3; tap++) await page.touchscreen.tap(box.x + box.width / 2, Math.min(box.y + box.height / 2, 400));
+    await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Search' })).toBeVisible();
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 2000 })));
+    await expect(page.locator('main[aria-label="Dashboard page"]')).toHaveCount(2);
+  });
+
   test('the start card opens the main dashboard: 23 cards in slot order on 3 columns', async ({ page }) => {
     const errors = watchConsole(page);
     await openMainDashboardWithTitle(page);

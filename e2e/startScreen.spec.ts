@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shownPage } from './support';
+import { MAIN, shownPage } from './support';
 
 const START_IMAGE = 'downloaded_assets/file_1671026808183.jpg';
 
@@ -17,6 +17,19 @@ const look = (page: Page, selector: string) =>
       colour: style.backgroundColor,
     };
   });
+
+/** Opens the page with the app's code held back; the start screen shows. Returns what lets the code in. */
+async function startScreenWithoutApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('./', { waitUntil: 'commit' });
+  await page.locator('.start-screen').waitFor();
+  return release;
+}
 
 test.describe('the start screen', () => {
   test('shows the start image before any script runs', async ({ page }) => {
@@ -40,14 +53,7 @@ test.describe('the start screen', () => {
       }).observe({ type: 'layout-shift', buffered: true });
     });
     // The app's code is held back until the start screen has been looked at.
-    let release = () => {};
-    const released = new Promise<void>((done) => (release = done));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto('./', { waitUntil: 'commit' });
-    await page.locator('.start-screen').waitFor();
+    const release = await startScreenWithoutApp(page);
     const screen = await look(page, '.start-screen');
     release();
     await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' })).toBeVisible();
@@ -94,4 +100,37 @@ test.describe('the start screen', () => {
     await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { navigatorStarted: boolean }).navigatorStarted)).toBe(true);
   });
+
+  // Where the start tile will be drawn.
+  const TILE = { x: 195, y: 400 };
+
+  test.describe('keeps a tap made before the app is up and opens the main dashboard once', () => {
+    // One session for the press and its release, as the browser keeps a touch per session.
+    const touchAt = async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...TILE, id: 1 }] });
+      return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    for (const [name, press] of [
+      ['a tap', async (page: Page) => (await page.touchscreen.tap(TILE.x, TILE.y), async () => {})],
+      ['a press still held when the app comes up', touchAt],
+    ] as const) {
+      test(name, async ({ page }) => {
+        // The app's code arrives only after the tap.
+        const release = await startScreenWithoutApp(page);
+        const entries = await page.evaluate(() => history.length);
+        const lift = await press(page);
+        release();
+        await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+        await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Search' })).toBeVisible();
+        await lift();
+        // The settled app has pushed one page: the main dashboard over the start one.
+        await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 2000 })));
+        await expect(page.locator('main[aria-label="Dashboard page"]')).toHaveCount(2);
+        expect(await page.evaluate(() => history.length), 'history entries').toBe(entries + 1);
+      });
+    }
+  });
 });
+

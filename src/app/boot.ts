@@ -3,7 +3,7 @@
  * has been painted, as compiling and running it while the start image arrives holds that paint back.
  */
 import { installCodeLoader, loadUntilArrived } from '../platform/codeLoader';
-import { startScreenPainted } from './startScreen';
+import { holdStartTap, startScreenPainted } from './startScreen';
 
 const timers = {
   after(ms: number, run: () => void) {
@@ -13,6 +13,7 @@ const timers = {
 };
 
 installCodeLoader(window, import.meta.url);
+holdStartTap(document, timers);
 
 // Not awaited at the top level: the app's chunks import from this one, which must finish first.
 // Code that did not arrive (no connection) is asked for again once there is a reason to.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../platform/clock';
-import { START_IMAGE_WAIT_MS, startScreenPainted } from './startScreen';
+import { holdStartTap, START_IMAGE_WAIT_MS, startScreenPainted } from './startScreen';
 
 type Decode = 'decodes' | 'fails' | 'never';
 
@@ -31,6 +31,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   document.head.innerHTML = '';
+  document.body.innerHTML = '';
 });
 
 describe('startScreenPainted', () => {
@@ -63,5 +64,80 @@ describe('startScreenPainted', () => {
     const { frames } = startPage('decodes', 'hidden');
     expect(await settled(startScreenPainted(document, systemClock))).toBe(true);
     expect(frames).toHaveLength(0);
+  });
+});
+
+describe('holdStartTap', () => {
+  type Step = 'press' | 'release' | 'cancel' | 'press with another button';
+
+  /** The built page's start screen in the root, and a button the app will draw in its place. */
+  function startScreenWithApp() {
+    document.body.innerHTML = '<div id="root"><div class="start-screen"></div></div>';
+    const root = document.getElementById('root')!;
+    const screen = root.querySelector<HTMLElement>('.start-screen')!;
+    const tile = document.createElement('button');
+    const clicks: { x: number; y: number }[] = [];
+    tile.addEventListener('click', (event) => clicks.push({ x: event.clientX, y: event.clientY }));
+    vi.spyOn(document, 'elementFromPoint').mockImplementation(() => (tile.isConnected ? tile : null));
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    holdStartTap(document, systemClock);
+    const pointer = (type: string, target: EventTarget, init: PointerEventInit = {}) =>
+      target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, pointerId: 1, button: 0, clientX: 40, clientY: 300, ...init }));
+    const steps: Record<Step, () => void> = {
+      press: () => pointer('pointerdown', screen),
+      release: () => pointer('pointerup', screen.isConnected ? screen : tile),
+      cancel: () => pointer('pointercancel', screen),
+      'press with another button': () => pointer('pointerdown', screen, { button: 2 }),
+    };
+    /** The app's first drawing: its views take the start screen's place, and a frame is drawn. */
+    const appDrawn = async () => {
+      root.replaceChildren(tile);
+      await vi.advanceTimersByTimeAsync(0);
+      for (const frame of frames.splice(0)) frame(0);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { tile, clicks, steps, appDrawn, pointer };
+  }
+
+  it.each<[string, Step[], number]>([
+    ['hands a tap made before the app was up to what the app draws there', ['press', 'release'], 1],
+    ['opens once for many taps', ['press', 'release', 'press', 'release', 'press', 'release'], 1],
+    ['hands over a press still held when the app comes up', ['press'], 1],
+    ['drops a press the browser took for a gesture', ['press', 'cancel'], 0],
+    ['keeps a tap after a press taken for a gesture', ['press', 'cancel', 'press', 'release'], 1],
+    ['ignores presses of other buttons', ['press with another button', 'release'], 0],
+    ['hands over nothing when nobody tapped', [], 0],
+  ])('%s', async (_, steps, handedOver) => {
+    const app = startScreenWithApp();
+    for (const step of steps) app.steps[step]();
+    expect(app.clicks).toEqual([]);
+    await app.appDrawn();
+    expect(app.clicks).toEqual(Array.from({ length: handedOver }, () => ({ x: 40, y: 300 })));
+  });
+
+  it('waits for a frame and a task after the app has drawn, so its effects have run', async () => {
+    const app = startScreenWithApp();
+    app.steps.press();
+    app.steps.release();
+    document.getElementById('root')!.replaceChildren(app.tile);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.clicks).toEqual([]);
+  });
+
+  it('drops the click of a press it has handed over, and no later one', async () => {
+    const app = startScreenWithApp();
+    app.steps.press();
+    await app.appDrawn();
+    app.steps.release();
+    expect(app.tile.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(false);
+    app.pointer('pointerdown', app.tile);
+    app.tile.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(app.clicks).toHaveLength(2);
+  });
+
+  it('leaves a page without a start screen alone', () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    expect(() => holdStartTap(document, systemClock)).not.toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/appConfig';
 import { ActivityCard, LinkCard } from '../config/dashboardCards';
@@ -21,4 +21,13 @@ describe('DashboardCardView', () => {
       expect(button.textContent!.replace(/\s+/g, ' ').trim()).toBe(name);
     },
   );
+
+  it('is not focused by a press, yet is by the keyboard', () => {
+    renderShell(() => <DashboardCardView card={tappable[0]!} />, { config });
+    const button = screen.getAllByRole('button')[0]!;
+    // A press whose default is prevented moves no focus.
+    expect(fireEvent.mouseDown(button)).toBe(false);
+    button.focus();
+    expect(document.activeElement).toBe(button);
+  });
 });

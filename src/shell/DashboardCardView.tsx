@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { ActivityCard, LinkCard, type DashboardCard } from '../config/dashboardCards';
 import { argbToCss, borderCss, textStyleCss, type TextStyleValue, type ThemeValues } from '../config/theme';
 import { useNavigationService } from '../app/appContext';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { usePlatform } from '../platform/platform';
-import { useNavigator, type NavigatorController } from '../platform/navigator';
+import { useNavigator, useRoute, type NavigatorController } from '../platform/navigator';
 import { openExternalUrl } from './externalLinks';
 import type { NavigationService } from './navigationService';
 import { assetUrl } from './PageFrame';
@@ -32,13 +32,23 @@ function styleOrDefault(style: TextStyleValue | undefined, fallback: TextStyleVa
   return chosen === undefined ? {} : textStyleCss(chosen);
 }
 
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
 /** One dashboard card: its fill, picture and text panel, its outline drawn over them. */
 export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
   const navigationService = useNavigationService();
   const navigator = useNavigator();
   const platform = usePlatform();
   const theme = usePageTheme();
-  const onTap = cardTapAction(card, { navigationService, navigator, urlLauncher: platform.urlLauncher });
+  const route = useRoute();
+  const tap = cardTapAction(card, { navigationService, navigator, urlLauncher: platform.urlLauncher });
+  // Once a tap has opened a page over this one, which is drawn in the background meanwhile, the
+  // card answers no more: each tap would open another page and start that drawing afresh.
+  const onTap =
+    tap &&
+    (() => {
+      if (navigator.top === route) tap();
+    });
   const { margin, border } = card;
 
   const content: ReactNode = (
@@ -87,8 +97,10 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
         {onTap === undefined ? (
           content
         ) : (
-          // Named by the text it shows, title first.
-          <ButtonBase onClick={onTap} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
+          // Named by the text it shows, title first. A press does not focus it (nor does Safari's):
+          // its page is covered at once, and the blur would queue a focus-visible update in the
+          // button, which the card, not drawn again, would keep for good, one per visit.
+          <ButtonBase onClick={onTap} onMouseDown={keepFocus} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
             {content}
           </ButtonBase>
         )}
