@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { MAIN, shownPage } from './support';
+import { MAIN, blockChunk, shownPage, watchUncaught } from './support';
 
 const START_IMAGE = 'downloaded_assets/file_1671026808183.jpg';
 
@@ -132,5 +132,19 @@ test.describe('the start screen', () => {
       });
     }
   });
-});
 
+  test("asks for the app's code again when it did not arrive, at the next tap, and the tap opens the main dashboard", async ({ page }) => {
+    const uncaught = await watchUncaught(page);
+    const appCode = await blockChunk(page, 'index');
+    const refused = page.waitForEvent('console', (message) => message.type() === 'error' && message.text().includes('Failed to fetch dynamically imported module'));
+    await page.goto('./');
+    await refused;
+    await expect(page.locator('.start-screen')).toHaveCount(1);
+
+    appCode.blocked = false;
+    await page.touchscreen.tap(TILE.x, TILE.y);
+    await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+    await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Search' })).toBeVisible();
+    await uncaught.expectNone();
+  });
+});
