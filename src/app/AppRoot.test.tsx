@@ -7,7 +7,7 @@ import { MAIN_DASHBOARD_ROUTE, routeEntries, START_DASHBOARD_ROUTE } from '../co
 import { fixedLocales } from '../platform/deviceLocales';
 import { MemoryHistory } from '../platform/navigator';
 import { testPlatform, type TestPlatform } from '../platform/testPlatform';
-import { NavigationService, type NavigationHandler } from '../shell/navigationService';
+import { NavigationService, type NavigationHandler } from '../shell/navigation/navigationService';
 import { AppRoot } from './AppRoot';
 import { createRootScope } from './rootScope';
 

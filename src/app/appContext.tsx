@@ -5,8 +5,8 @@ import { SleepTimer } from '../media/radio/sleepTimer';
 import { createAppPromotion } from '../services/promotion/appPromotion';
 import type { GamificationStateHolder } from '../services/promotion/gamificationStateHolder';
 import type { PromotionSource } from '../services/promotion/promotionSource';
-import type { NavigationService } from '../shell/navigationService';
-import { PageContextHolder } from './pageContextHolder';
+import type { NavigationService } from '../shell/navigation/navigationService';
+import { PageContextHolder } from '../shell/scope/pageContextHolder';
 import type { AppServices } from './startup';
 
 /** What the app root provides to every view below it. */

@@ -6,7 +6,7 @@ import type { Platform } from '../platform/platform';
 import type { ProviderObserver } from '../platform/providers';
 import { logAnalyticsEvent } from '../services/analyticsEvents';
 import { initAds } from '../services/ads/initAds';
-import { NavigationService } from '../shell/navigationService';
+import { NavigationService } from '../shell/navigation/navigationService';
 import { cloudAnalyticsListener, type CloudAnalyticsListener } from './cloudAnalyticsListener';
 import { createRootScope, type ProviderStore } from './rootScope';
 

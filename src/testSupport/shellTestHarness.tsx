@@ -14,7 +14,7 @@ import { createRootScope, type ProviderStore } from '../app/rootScope';
 import { NavigatorController, NavigatorView } from '../platform/navigator';
 import { PlatformContext } from '../platform/platform';
 import { testPlatform, type TestPlatform } from '../platform/testPlatform';
-import { NavigationService } from '../shell/navigationService';
+import { NavigationService } from '../shell/navigation/navigationService';
 
 export interface ShellOptions {
   readonly platform?: TestPlatform;

@@ -7,7 +7,7 @@ import { memo, useCallback, useEffect, useId, useState, useSyncExternalStore } f
 import { useSleepTimer } from '../../app/appContext';
 import { argbToCss, withOpacity } from '../../config/theme';
 import { iconFor } from '../../platform/icons';
-import { usePageTheme } from '../../shell/pageTheme';
+import { usePageTheme } from '../../shell/frame/pageTheme';
 import type { PlayerState } from '../playerState';
 import { usePlayerState, usePlayerStateHolder } from './radioContext';
 import { durationMicros, remainingTimeText } from './remainingTimeText';

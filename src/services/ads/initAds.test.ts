@@ -3,7 +3,7 @@ import { buildAppConfig, type AppConfig } from '../../config/appConfig';
 import type { AdapterStatus } from '../../platform/ads/adsSdk';
 import { FakeDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { testPlatform } from '../../platform/testPlatform';
-import { NavigationService } from '../../shell/navigationService';
+import { NavigationService } from '../../shell/navigation/navigationService';
 import { appAdControlService } from './adControlService';
 import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { BannerManager } from './bannerManager';

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../config/appConfig';
 import { debugPrint } from '../../platform/logging';
 import type { Platform } from '../../platform/platform';
-import type { NavigationService } from '../../shell/navigationService';
+import type { NavigationService } from '../../shell/navigation/navigationService';
 import { AdControlService } from './adControlService';
 import { appBannerManager, BannerUnit, type BannerManager } from './bannerManager';
 import { attachInterstitialUnits, DEFAULT_MIN_GAP_MS, InterstitialManager, InterstitialUnit } from './interstitialManager';

@@ -3,7 +3,7 @@ import type { Activity } from '../../config/activities';
 import { RADIO_ROUTE, routeEntries } from '../../config/routeEntries';
 import type { FakeInterstitialAd } from '../../platform/ads/fakeAdsSdk';
 import { testPlatform } from '../../platform/testPlatform';
-import { NavigationService } from '../../shell/navigationService';
+import { NavigationService } from '../../shell/navigation/navigationService';
 import { AdControlService } from './adControlService';
 import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { attachInterstitialUnits, InterstitialManager, InterstitialUnit, LOAD_BLOCK_MS } from './interstitialManager';

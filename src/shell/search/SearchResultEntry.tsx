@@ -7,7 +7,7 @@ import { EcommerceProductActivity, IconValue, SearchType, type Activity } from '
 import { useNavigationService } from '../../app/appContext';
 import { iconFor } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigator';
-import { ProgressRing } from '../ProgressRing';
+import { ProgressRing } from '../views/ProgressRing';
 import { pushProductPage } from './productPageRoute';
 import type { SearchResult } from './searchState';
 
