@@ -14,9 +14,9 @@ import { buildPage, preloadPages } from '../shell/navigation/pages';
 import { configuredPromotionSource } from '../services/promotion/appPromotion';
 import type { GamificationStateHolder } from '../services/promotion/gamificationStateHolder';
 import type { PromotionSource } from '../services/promotion/promotionSource';
-import { AppScopeContext, createAppScope, type AppScope, type AppScopeOptions } from './appContext';
+import { AppScopeContext, type AppScope, type AppServices } from '../shell/scope/appScope';
+import { createAppScope, type AppScopeOptions } from './appScope';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
-import type { AppServices } from './startup';
 
 /**
  * Browser-test builds only: the pages the probe adds and its hold on the promotion. Start-up

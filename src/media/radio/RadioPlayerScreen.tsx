@@ -3,7 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useActivePlayer } from '../../app/appContext';
+import { useActivePlayer } from '../../shell/scope/appScope';
 import type { RadioActivity } from '../../config/activities';
 import { argbToCss, withOpacity } from '../../config/theme';
 import { iconFor } from '../../platform/icons';

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
 import { memo, useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { useSleepTimer } from '../../app/appContext';
+import { useSleepTimer } from '../../shell/scope/appScope';
 import { argbToCss, withOpacity } from '../../config/theme';
 import { iconFor } from '../../platform/icons';
 import { usePageTheme } from '../../shell/frame/pageTheme';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { DashboardActivity } from '../../config/activities';
 import type { ThemeValues } from '../../config/theme';
-import { useAppConfig } from '../../app/appContext';
+import { useAppConfig } from '../scope/appScope';
 import { DashboardGrid } from './DashboardGrid';
 import { resolvedItemsOf } from './resolvedItems';
 import { ScrollingAppBar } from '../frame/ScrollingAppBar';

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { ActivityCard, LinkCard, type DashboardCard } from '../../config/dashboardCards';
 import { argbToCss, borderCss, textStyleCss, type TextStyleValue, type ThemeValues } from '../../config/theme';
-import { useNavigationService } from '../../app/appContext';
+import { useNavigationService } from '../scope/appScope';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { usePlatform } from '../../platform/platform';
 import { useNavigator, type NavigatorController } from '../../platform/navigator';

@@ -1,5 +1,5 @@
 import type { DashboardActivity } from '../../config/activities';
-import { useAppConfig } from '../../app/appContext';
+import { useAppConfig } from '../scope/appScope';
 import { DashboardBody } from './DashboardBody';
 import { PageFrame } from '../frame/PageFrame';
 import { PageSearchScope } from '../frame/searchSlot';

@@ -4,15 +4,13 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Activity } from '../../config/activities';
 import { buildAppConfig } from '../../config/appConfig';
-import { AppStateHolder } from '../../config/appState';
 import { ABOUT_ROUTE, aboutActivity, RADIO_ROUTE, routeEntries } from '../../config/routeEntries';
-import { AppScopeContext, createAppScope } from '../../app/appContext';
-import { createRootScope } from '../../app/rootScope';
 import { MemoryHistory, NavigatorController, NavigatorView } from '../../platform/navigator';
 import { PlatformContext } from '../../platform/platform';
 import { testPlatform } from '../../platform/testPlatform';
 import { ActivityPage } from './ActivityPage';
-import { NavigationService } from '../navigation/navigationService';
+import { AppScopeContext } from '../scope/appScope';
+import { testAppScope } from '../../testSupport/shellTestHarness';
 
 const video = routeEntries().find((e) => e.kind === 'video')!.activity;
 const radio = routeEntries().find((e) => e.activity.route === RADIO_ROUTE)!.activity;
@@ -21,7 +19,7 @@ const radio = routeEntries().find((e) => e.activity.route === RADIO_ROUTE)!.acti
 function showPage(activity: Activity, options: { below?: boolean } = {}) {
   const platform = testPlatform();
   const config = buildAppConfig();
-  const scope = createAppScope({ platform, config, appState: new AppStateHolder(), navigationService: new NavigationService(platform.analytics, platform.errorReporter), store: createRootScope(config) });
+  const scope = testAppScope(platform, config);
   const page = (): ReactNode => <ActivityPage activity={activity}><p>Page content</p></ActivityPage>;
   const routes = new Map<string, () => ReactNode>([
     ['/first', options.below === false ? page : () => <p>First page</p>],

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ComponentType, ReactNode } from 'react';
 import type { Activity } from '../../config/activities';
-import { useAppConfig } from '../../app/appContext';
+import { useAppConfig } from '../scope/appScope';
 import { FrameAppBar } from './FrameAppBar';
 import { PageFrame } from './PageFrame';
 import { PromotionOverlaySlot } from './PromotionOverlaySlot';

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Activity } from '../../config/activities';
 import { argbToCss, toMuiTheme, type ThemeValues } from '../../config/theme';
-import { useAppConfig } from '../../app/appContext';
+import { useAppConfig } from '../scope/appScope';
 import { BannerSlot } from './BannerSlot';
 import { PageDrawerScope } from '../drawer/PageDrawerScope';
 import { hasDrawer } from './frameAppBar';

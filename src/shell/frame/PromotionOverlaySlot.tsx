@@ -1,5 +1,5 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { usePromotion } from '../../app/appContext';
+import { usePromotion } from '../scope/appScope';
 import { print } from '../../platform/logging';
 import { PlatformContext } from '../../platform/platform';
 import { useHolder } from '../../platform/useHolder';

@@ -3,7 +3,12 @@ import type { Activity } from '../../config/activities';
 import { ABOUT_ROUTE, MAIN_DASHBOARD_ROUTE, RADIO_ROUTE, routeEntries } from '../../config/routeEntries';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { RecordingErrorReporter } from '../../platform/errorReporting';
-import { NavigationService, navigationTargetName, type NavigationHandler } from './navigationService';
+import { testPlatform } from '../../platform/testPlatform';
+import { AdControlService } from '../../services/ads/adControlService';
+import { attachInterstitialUnits, InterstitialManager, InterstitialUnit } from '../../services/ads/interstitialManager';
+import type { NavigationHandler } from '../../services/navigationHandlers';
+import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
+import { NavigationService, navigationTargetName } from './navigationService';
 
 const activity = (route: string): Activity => routeEntries().find((e) => e.activity.route === route)!.activity;
 const videos = routeEntries().filter((e) => e.kind === 'video').map((e) => e.activity);
@@ -121,5 +126,32 @@ describe('NavigationService', () => {
       'about_activity',
       'dashboard_activity',
     ]);
+  });
+});
+
+describe('with the interstitial manager', () => {
+  quietLogsAroundEachTest({ fakeTime: 1_700_000_000_000 });
+
+  it('the page opens when the ad is closed, and the second offer of the same push shows nothing', async () => {
+    const platform = testPlatform();
+    const manager = new InterstitialManager(platform);
+    new AdControlService(manager, { baseUrl: 'https://ads.example.test', appUuid: 'uuid', appKey: '0a1b2c3d', enabled: true }, platform);
+    manager.units.push(new InterstitialUnit('unit-a', platform));
+    manager.minGapMs = 120000;
+    attachInterstitialUnits(manager);
+    const fill = () => platform.ads.interstitialLoads.at(-1)!.fill();
+    const service = new NavigationService(platform.analytics, platform.errorReporter);
+    service.addHandler(manager);
+    const pushed: string[] = [];
+    const ad = fill();
+    await service.navigate(video, { pushNamed: (route) => pushed.push(route) });
+    expect(pushed).toEqual([]);
+    ad.dismiss();
+    expect(pushed).toEqual([video.route]);
+    // The navigator observer offers the pushed page once more.
+    const next = fill();
+    await service.runNavigation(video, () => {});
+    expect(next.shows).toBe(0);
+    expect(platform.analytics.events.filter((e) => e.name === 'v3-navigation')).toHaveLength(2);
   });
 });

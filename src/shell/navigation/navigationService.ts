@@ -2,12 +2,7 @@ import type { Activity } from '../../config/activities';
 import type { AnalyticsPlugin } from '../../platform/analytics';
 import type { ErrorReporter } from '../../platform/errorReporting';
 import { logAnalyticsEvent } from '../../services/analyticsEvents';
-
-export interface NavigationHandler {
-  /** True: the handler has taken the navigation over and runs `goAhead` itself when it sees fit. */
-  interceptNavigation(target: Activity, goAhead: () => void): Promise<boolean>;
-  onNavigated(target: Activity): void;
-}
+import type { NavigationHandler, NavigationHandlers } from '../../services/navigationHandlers';
 
 /** One stable name per kind of activity, sent as "to"; neither route nor title leaves the app. */
 export function navigationTargetName(target: Activity): string {
@@ -19,7 +14,7 @@ export function navigationTargetText(target: Activity): string {
   return `${target.activityTypeId}(${target.route})`;
 }
 
-export class NavigationService {
+export class NavigationService implements NavigationHandlers {
   private readonly list: NavigationHandler[] = [];
 
   constructor(

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, buildStoreInfo } from '../../config/appConfig';
-import { AppStateHolder } from '../../config/appState';
-import { testPlatform } from '../../platform/testPlatform';
-import { NavigationService } from '../navigation/navigationService';
-import { initRootState } from '../../app/AppRoot';
+import { buildStoreInfo } from '../../config/appConfig';
 import { PageContextHolder } from './pageContextHolder';
-import { createRootScope } from '../../app/rootScope';
 
 describe('PageContextHolder', () => {
   it('starts with no page, no store record and the flag false', () => {
@@ -19,15 +14,5 @@ describe('PageContextHolder', () => {
     holder.setStoreInfo(first);
     expect(() => holder.setStoreInfo(buildStoreInfo('com.example.second'))).toThrow(/already/);
     expect(holder.storeInfo).toBe(first);
-  });
-});
-
-describe('the root state', () => {
-  it('stores the configuration’s store record in the app-wide page context on its first initialisation', () => {
-    const platform = testPlatform();
-    const config = buildAppConfig();
-    const scope = initRootState({ platform, config, appState: new AppStateHolder(), navigationService: new NavigationService(platform.analytics, platform.errorReporter), store: createRootScope(config) });
-    expect(scope.pageContext.storeInfo).toBe(config.storeInfo);
-    expect(scope.pageContext).toBe(scope.pageContext);
   });
 });
