@@ -7,8 +7,9 @@ import { MAIN_DASHBOARD_ROUTE, routeEntries, START_DASHBOARD_ROUTE } from '../co
 import { fixedLocales } from '../platform/deviceLocales';
 import { MemoryHistory } from '../platform/navigator';
 import { testPlatform, type TestPlatform } from '../platform/testPlatform';
-import { NavigationService, type NavigationHandler } from '../shell/navigationService';
-import { AppRoot } from './AppRoot';
+import type { NavigationHandler } from '../services/navigationHandlers';
+import { NavigationService } from '../shell/navigation/navigationService';
+import { AppRoot, initRootState } from './AppRoot';
 import { createRootScope } from './rootScope';
 
 const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
@@ -33,6 +34,16 @@ async function settle() {
 }
 
 const navigationEvents = (platform: TestPlatform) => platform.analytics.events.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
+
+describe('the root state', () => {
+  it('stores the configuration’s store record in the app-wide page context on its first initialisation', () => {
+    const platform = testPlatform();
+    const config = buildAppConfig();
+    const scope = initRootState({ platform, config, appState: new AppStateHolder(), navigationService: new NavigationService(platform.analytics, platform.errorReporter), store: createRootScope(config) });
+    expect(scope.pageContext.storeInfo).toBe(config.storeInfo);
+    expect(scope.pageContext).toBe(scope.pageContext);
+  });
+});
 
 describe('AppRoot', () => {
   it('opens at the start dashboard whatever the address says, titled with the app name', () => {

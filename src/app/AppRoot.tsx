@@ -7,16 +7,16 @@ import { toMuiTheme } from '../config/theme';
 import { PlatformContext } from '../platform/platform';
 import { appAdControlService } from '../services/ads/adControlService';
 import { NavigatorController, NavigatorView, type RouteContent, type RouteMap } from '../platform/navigator';
-import { ExitWrapper } from '../shell/ExitWrapper';
-import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigationObservers';
-import { useCloseWhenGone } from '../shell/ownedHolder';
-import { buildPage, preloadPages } from '../shell/pages';
+import { ExitWrapper } from '../shell/frame/ExitWrapper';
+import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigation/navigationObservers';
+import { useCloseWhenGone } from '../shell/views/ownedHolder';
+import { buildPage, preloadPages } from '../shell/navigation/pages';
 import { configuredPromotionSource } from '../services/promotion/appPromotion';
 import type { GamificationStateHolder } from '../services/promotion/gamificationStateHolder';
 import type { PromotionSource } from '../services/promotion/promotionSource';
-import { AppScopeContext, createAppScope, type AppScope, type AppScopeOptions } from './appContext';
+import { AppScopeContext, type AppScope, type AppServices } from '../shell/scope/appScope';
+import { createAppScope, type AppScopeOptions } from './appScope';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
-import type { AppServices } from './startup';
 
 /**
  * Browser-test builds only: the pages the probe adds and its hold on the promotion. Start-up

@@ -1,7 +1,7 @@
 import type { Activity } from '../config/activities';
 import { print } from '../platform/logging';
 import type { PreferenceStoreLoader } from '../platform/preferences';
-import type { NavigationHandler } from '../shell/navigationService';
+import type { NavigationHandler } from '../services/navigationHandlers';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -6,7 +6,8 @@ import { TestIsolates } from '../platform/isolates/testIsolates';
 import { testPlatform, type TestPlatform } from '../platform/testPlatform';
 import { GamificationRepository } from '../services/promotion/gamificationRepository';
 import { AppRoot } from './AppRoot';
-import { main, type AppServices } from './startup';
+import type { AppServices } from '../shell/scope/appScope';
+import { main } from './startup';
 
 const START = Date.UTC(2024, 2, 1, 6, 0, 0);
 const MINUTE = 60_000;

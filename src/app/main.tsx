@@ -9,7 +9,8 @@ import { browserPlatform } from '../platform/browserPlatform';
 import { afterLoadWhenIdle, nextTask } from '../platform/idleWork';
 import { keepAppOffline } from '../platform/offlineApp';
 import { AppRoot, installRootTestSupport } from './AppRoot';
-import { main, type AppServices, type StartupHooks } from './startup';
+import type { AppServices } from '../shell/scope/appScope';
+import { main, type StartupHooks } from './startup';
 
 function runRootView(services: AppServices) {
   const container = document.getElementById('root');

@@ -7,7 +7,8 @@ import { rootContainerOf } from '../platform/providers';
 import { testPlatform } from '../platform/testPlatform';
 import { ecommerceConfigProvider } from '../shell/shop/ecommerceConfig';
 import { CloudAnalyticsListener, ANALYTICS_ENABLED_KEY } from './cloudAnalyticsListener';
-import { addActivityTag, main, releaseText, runAppWithReporting, type AppServices } from './startup';
+import type { AppServices } from '../shell/scope/appScope';
+import { addActivityTag, main, releaseText, runAppWithReporting } from './startup';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

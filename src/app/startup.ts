@@ -6,18 +6,10 @@ import type { Platform } from '../platform/platform';
 import type { ProviderObserver } from '../platform/providers';
 import { logAnalyticsEvent } from '../services/analyticsEvents';
 import { initAds } from '../services/ads/initAds';
-import { NavigationService } from '../shell/navigationService';
+import { NavigationService } from '../shell/navigation/navigationService';
+import type { AppServices } from '../shell/scope/appScope';
 import { cloudAnalyticsListener, type CloudAnalyticsListener } from './cloudAnalyticsListener';
-import { createRootScope, type ProviderStore } from './rootScope';
-
-/** What start-up hands to the root view. */
-export interface AppServices {
-  readonly platform: Platform;
-  readonly config: AppConfig;
-  readonly appState: AppStateHolder;
-  readonly navigationService: NavigationService;
-  readonly store: ProviderStore;
-}
+import { createRootScope } from './rootScope';
 
 /** Shows the root view; the browser renders it with React, tests record it. */
 export type RootViewRunner = (services: AppServices) => void;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/appConfig';
-import { main, type AppServices } from '../app/startup';
+import { main } from '../app/startup';
+import type { AppServices } from '../shell/scope/appScope';
 import { MAX_PENDING, QueuedErrorReporter, type ReportingClient, type ReportingOptions, type UncaughtErrorSource } from './errorReporting';
 import { testPlatform } from './testPlatform';
 

@@ -1,7 +1,7 @@
 import { ActionTooltip, OverflowMenuList } from '../shell/appBar/PageAppBar';
 import { SearchField } from '../shell/appBar/SearchOverlay';
-import { BannerAdWidget } from '../shell/BannerSlot';
-import { ErrorRetryView } from '../shell/chunkPage';
+import { BannerAdWidget } from '../shell/frame/BannerSlot';
+import { ErrorRetryView } from '../shell/views/chunkPage';
 import { DrawerMenuView } from '../shell/drawer/PageDrawerScope';
 import { preloadMatcher } from '../shell/search/activityTagSearch';
 import { SearchResultsView } from '../shell/search/SearchCrossFade';

@@ -9,12 +9,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { buildAppConfig, type AppConfig } from '../config/appConfig';
 import { AppStateHolder } from '../config/appState';
 import { toMuiTheme } from '../config/theme';
-import { AppScopeContext, createAppScope, type AppScope } from '../app/appContext';
+import { createAppScope } from '../app/appScope';
 import { createRootScope, type ProviderStore } from '../app/rootScope';
 import { NavigatorController, NavigatorView } from '../platform/navigator';
-import { PlatformContext } from '../platform/platform';
+import { PlatformContext, type Platform } from '../platform/platform';
 import { testPlatform, type TestPlatform } from '../platform/testPlatform';
-import { NavigationService } from '../shell/navigationService';
+import { NavigationService } from '../shell/navigation/navigationService';
+import { AppScopeContext, type AppScope } from '../shell/scope/appScope';
 
 export interface ShellOptions {
   readonly platform?: TestPlatform;
@@ -27,12 +28,17 @@ export interface ShellOptions {
   readonly strict?: boolean;
 }
 
+/** The app-wide scope as the app root makes it, over the given doubles. */
+export function testAppScope(platform: Platform, config: AppConfig, store: ProviderStore = createRootScope(config)): AppScope {
+  const navigationService = new NavigationService(platform.analytics, platform.errorReporter);
+  return createAppScope({ platform, config, appState: new AppStateHolder(), navigationService, store });
+}
+
 export function renderShell(view: () => ReactNode, options: ShellOptions = {}) {
   const platform = options.platform ?? testPlatform();
   const config = options.config ?? buildAppConfig();
-  const navigationService = new NavigationService(platform.analytics, platform.errorReporter);
-  const store = options.store ?? createRootScope(config);
-  const scope: AppScope = createAppScope({ platform, config, appState: new AppStateHolder(), navigationService, store });
+  const scope = testAppScope(platform, config, options.store);
+  const { navigationService, store } = scope;
   const routes = new Map<string, () => ReactNode>();
   for (const entry of config.routeEntries) {
     const route = entry.activity.route;

@@ -8,10 +8,10 @@ import { EcommerceProductActivity, IconValue, SearchType } from '../config/activ
 import type { AppConfig } from '../config/appConfig';
 import { RouteEntry } from '../config/routeEntries';
 import type { NavigatorController, RouteContent } from '../platform/navigator';
-import { ActivityPage } from '../shell/ActivityPage';
+import { ActivityPage } from '../shell/frame/ActivityPage';
 import { pushProductPage } from '../shell/search/productPageRoute';
 import { productCopyOf } from '../shell/search/SearchResultEntry';
-import { buildPage } from '../shell/pages';
+import { buildPage } from '../shell/navigation/pages';
 
 export const DRAWER_TEST_ROUTE = '/e2e_drawer_page';
 /** The radio page as the app builds it, for an activity with a drawer. */

@@ -7,7 +7,7 @@ import { pageRoute, type NavigatorController } from '../platform/navigator';
 import { InAppWebPage } from '../shell/promotion/InAppWebPage';
 import { JavaScriptHandler } from '../shell/promotion/javaScriptHandler';
 import { WebPageStateContext, WebPageStateHolder } from '../shell/promotion/webPageStateHolder';
-import { useOwnedHolder } from '../shell/ownedHolder';
+import { useOwnedHolder } from '../shell/views/ownedHolder';
 
 export const WEB_TEST_ROUTE = '/e2e_web_page';
 

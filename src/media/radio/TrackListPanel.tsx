@@ -9,7 +9,7 @@ import { Fragment, memo, useCallback, useEffect, useState, type ReactNode } from
 import { argbToCss } from '../../config/theme';
 import type { AudioItem } from '../../platform/audio/audioItem';
 import { developerLog } from '../../platform/logging';
-import { usePageTheme } from '../../shell/pageTheme';
+import { usePageTheme } from '../../shell/frame/pageTheme';
 import type { PlayerState } from '../playerState';
 import { LIST_EASING, type ListAnimation } from './listAnimation';
 import { usePlayerState, usePlayerStateHolder } from './radioContext';

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { YoutubeActivity } from '../../config/activities';
 import { usePlatform } from '../../platform/platform';
-import { framedPage } from '../../shell/ActivityPage';
-import { useOwnedHolder } from '../../shell/ownedHolder';
+import { framedPage } from '../../shell/frame/ActivityPage';
+import { useOwnedHolder } from '../../shell/views/ownedHolder';
 import {
   PlaybackSpeedMenu,
   SeekBackButton,

@@ -16,8 +16,8 @@ import { iconFor } from '../../platform/icons';
 import { developerLog } from '../../platform/logging';
 import { useHolder } from '../../platform/useHolder';
 import type { VideoPlayerController } from '../../platform/videoPlayer/videoPlayer';
-import { usePageTheme } from '../../shell/pageTheme';
-import { ProgressRing } from '../../shell/ProgressRing';
+import { usePageTheme } from '../../shell/frame/pageTheme';
+import { ProgressRing } from '../../shell/views/ProgressRing';
 import { useVideoLoadStateHolder, useVideoPlayerStateHolder } from './videoPageScope';
 import type { VideoPlayerState } from './videoStates';
 

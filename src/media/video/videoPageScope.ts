@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../../platform/platform';
 import type { VideoPlayerController, VideoPlayerParameters } from '../../platform/videoPlayer/videoPlayer';
-import { enterFullScreenOrientation, exitFullScreenOrientation } from '../../shell/fullScreenOrientation';
+import { enterFullScreenOrientation, exitFullScreenOrientation } from '../../shell/frame/fullScreenOrientation';
 import { VideoLoadStateHolder } from './videoLoadStateHolder';
 import { VideoPlayerStateHolder } from './videoPlayerStateHolder';
 

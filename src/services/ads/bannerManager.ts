@@ -1,5 +1,5 @@
 import type { Activity } from '../../config/activities';
-import type { NavigationHandler } from '../../shell/navigationService';
+import type { NavigationHandler } from '../navigationHandlers';
 import { logAnalyticsEvent } from '../analyticsEvents';
 import { AdMobUnit } from './adsSdkStartup';
 

@@ -3,7 +3,7 @@ import { buildAppConfig, type AppConfig } from '../../config/appConfig';
 import type { AdapterStatus } from '../../platform/ads/adsSdk';
 import { FakeDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { testPlatform } from '../../platform/testPlatform';
-import { NavigationService } from '../../shell/navigationService';
+import type { NavigationHandler } from '../navigationHandlers';
 import { appAdControlService } from './adControlService';
 import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { BannerManager } from './bannerManager';
@@ -17,10 +17,11 @@ const ready = (description: string): AdapterStatus => ({ state: 'ready', descrip
 function setUp(options: { device?: DeviceInfo; config?: Partial<AppConfig> } = {}) {
   const platform = testPlatform({ deviceInfo: options.device ?? FakeDeviceInfo.other() });
   const config = buildAppConfig(undefined, undefined, options.config);
-  const navigation = new NavigationService(platform.analytics, platform.errorReporter);
+  const handlers: NavigationHandler[] = [];
+  const navigation = { addHandler: (handler: NavigationHandler) => void handlers.push(handler) };
   const banners = new BannerManager();
   const run = () => initAds(config, platform, navigation, banners);
-  const kinds = () => navigation.handlers.map((h) => h.constructor.name);
+  const kinds = () => handlers.map((h) => h.constructor.name);
   return { platform, config, navigation, banners, run, kinds };
 }
 

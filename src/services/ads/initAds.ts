@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../config/appConfig';
 import { debugPrint } from '../../platform/logging';
 import type { Platform } from '../../platform/platform';
-import type { NavigationService } from '../../shell/navigationService';
+import type { NavigationHandlers } from '../navigationHandlers';
 import { AdControlService } from './adControlService';
 import { appBannerManager, BannerUnit, type BannerManager } from './bannerManager';
 import { attachInterstitialUnits, DEFAULT_MIN_GAP_MS, InterstitialManager, InterstitialUnit } from './interstitialManager';
@@ -25,7 +25,7 @@ const otherKindUnits: OtherKindUnit[] = [];
  * service, then (except on Android below SDK level 20) tracking authorisation on iOS, the SDK, and
  * the configured units with their managers as navigation handlers. Never fails outwards.
  */
-export async function initAds(config: AppConfig, platform: Platform, navigationService: NavigationService, bannerManager: BannerManager = appBannerManager()): Promise<void> {
+export async function initAds(config: AppConfig, platform: Platform, navigationService: NavigationHandlers, bannerManager: BannerManager = appBannerManager()): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager(platform);
     new AdControlService(interstitialManager, config.adControl, platform);

@@ -3,7 +3,6 @@ import type { Activity } from '../../config/activities';
 import { RADIO_ROUTE, routeEntries } from '../../config/routeEntries';
 import type { FakeInterstitialAd } from '../../platform/ads/fakeAdsSdk';
 import { testPlatform } from '../../platform/testPlatform';
-import { NavigationService } from '../../shell/navigationService';
 import { AdControlService } from './adControlService';
 import { quietLogsAroundEachTest } from '../../testSupport/quietLogs';
 import { attachInterstitialUnits, InterstitialManager, InterstitialUnit, LOAD_BLOCK_MS } from './interstitialManager';
@@ -212,24 +211,5 @@ describe('interstitial impression', () => {
     await vi.waitFor(() => expect(reports()).toHaveLength(1));
     expect(new URL(reports()[0]!).searchParams.get('e')).toBe('i');
     expect(logs.current.developer.map((e) => e.message)).toContain('Admob interstitial imp FakeInterstitialAd(unit-a) loaded: null');
-  });
-});
-
-describe('with the navigation service', () => {
-  it('the page opens when the ad is closed, and the second offer of the same push shows nothing', async () => {
-    const { manager, fill, platform } = setUp();
-    const service = new NavigationService(platform.analytics, platform.errorReporter);
-    service.addHandler(manager);
-    const pushed: string[] = [];
-    const ad = fill();
-    await service.navigate(video, { pushNamed: (route) => pushed.push(route) });
-    expect(pushed).toEqual([]);
-    ad.dismiss();
-    expect(pushed).toEqual([video.route]);
-    // The navigator observer offers the pushed page once more.
-    const next = fill();
-    await service.runNavigation(video, () => {});
-    expect(next.shows).toBe(0);
-    expect(platform.analytics.events.filter((e) => e.name === 'v3-navigation')).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import type { Activity } from '../../config/activities';
 import { defaultAdRequest, type InterstitialAd } from '../../platform/ads/adsSdk';
 import { developerLog, print } from '../../platform/logging';
-import type { NavigationHandler } from '../../shell/navigationService';
+import type { NavigationHandler } from '../navigationHandlers';
 import { logAnalyticsEvent } from '../analyticsEvents';
 import { appAdControlService, randomInRange, type AdControlService } from './adControlService';
 import type { AdPlatform } from './adPlatform';

@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import type { AboutActivity } from '../../config/activities';
 import type { AppConfig } from '../../config/appConfig';
 import { argbToCss, textStyleCss, withOpacity, type TextStyleValue } from '../../config/theme';
-import { useAppScope } from '../../app/appContext';
-import { openExternalUrl } from '../externalLinks';
+import { useAppScope } from '../scope/appScope';
+import { openExternalUrl } from '../navigation/externalLinks';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBackInterceptor } from '../../platform/navigator';
 import { useHolder } from '../../platform/useHolder';
-import { lazyView } from '../lazyView';
+import { lazyView } from '../views/lazyView';
 import type { SearchQueryHandler } from '../search/searchQueryHandler';
 import { useSearchToggle } from './searchToggle';
 

@@ -10,7 +10,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { Activity } from '../../config/activities';
 import type { DrawerMenu } from '../../config/routeEntries';
 import { argbToCss, textStyleCss, type ThemeValues } from '../../config/theme';
-import { useNavigationService } from '../../app/appContext';
+import { useNavigationService } from '../scope/appScope';
 import { iconFor } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigator';
 import { drawerHeaderColour, drawerMuiTheme } from './drawerTheme';

@@ -3,7 +3,7 @@ import type { DrawerMenu } from '../../config/routeEntries';
 import type { ThemeValues } from '../../config/theme';
 import { popupRoute, useNavigator } from '../../platform/navigator';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
-import { lazyView } from '../lazyView';
+import { lazyView } from '../views/lazyView';
 
 /** No configured page has a drawer: its code comes when one is first opened. */
 export const DrawerMenuView = lazyView(() => import('./DrawerMenuView').then((m) => m.DrawerMenuView));

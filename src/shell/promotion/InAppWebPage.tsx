@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { print } from '../../platform/logging';
 import { usePlatform } from '../../platform/platform';
 import { WebViewSettings, type WebView } from '../../platform/webView/webView';
-import { ProgressRing } from '../ProgressRing';
+import { ProgressRing } from '../views/ProgressRing';
 import type { JavaScriptHandler } from './javaScriptHandler';
 import { useWebPageStateHolder } from './webPageStateHolder';
 

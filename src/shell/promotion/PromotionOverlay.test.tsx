@@ -7,8 +7,8 @@ import { bannerSample, iconSample } from '../../services/promotion/promotionSamp
 import { GamificationConfig, GamificationType } from '../../services/promotion/gamificationConfig';
 import { GamificationState } from '../../services/promotion/gamificationState';
 import { renderShell } from '../../testSupport/shellTestHarness';
-import { ActivityPage } from '../ActivityPage';
-import { DashboardPage } from '../DashboardPage';
+import { ActivityPage } from '../frame/ActivityPage';
+import { DashboardPage } from '../dashboard/DashboardPage';
 import { PROMOTION_NOT_DRAWN } from './promotionFonts';
 
 const video = routeEntries().find((e) => e.kind === 'video')!.activity;

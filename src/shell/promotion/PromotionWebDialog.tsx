@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import { useNavigator, useRoute, type NavigatorController } from '../../platform/navigator';
-import { useOwnedHolder } from '../ownedHolder';
+import { useOwnedHolder } from '../views/ownedHolder';
 import { InAppWebPage } from './InAppWebPage';
 import { CLOSE_WEB_VIEW, JavaScriptHandler } from './javaScriptHandler';
 import { WebPageStateContext, WebPageStateHolder } from './webPageStateHolder';

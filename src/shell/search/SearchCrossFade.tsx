@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useHolder } from '../../platform/useHolder';
 import { SearchStateHolderContext } from './searchContext';
-import { lazyView } from '../lazyView';
+import { lazyView } from '../views/lazyView';
 import type { SearchResultsVariant } from './SearchResultsView';
 import { SearchStateHolder, showsSearchResults, type SearchState } from './searchState';
 

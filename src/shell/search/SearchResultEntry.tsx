@@ -4,10 +4,10 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { EcommerceProductActivity, IconValue, SearchType, type Activity } from '../../config/activities';
-import { useNavigationService } from '../../app/appContext';
+import { useNavigationService } from '../scope/appScope';
 import { iconFor } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigator';
-import { ProgressRing } from '../ProgressRing';
+import { ProgressRing } from '../views/ProgressRing';
 import { pushProductPage } from './productPageRoute';
 import type { SearchResult } from './searchState';
 

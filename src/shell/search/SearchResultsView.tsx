@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useHolder } from '../../platform/useHolder';
-import { ProgressRing } from '../ProgressRing';
+import { ProgressRing } from '../views/ProgressRing';
 import { useSearchStateHolder } from './searchContext';
 import { SearchResultEntry } from './SearchResultEntry';
 import { SearchError } from './searchState';

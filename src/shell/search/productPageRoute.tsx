@@ -1,7 +1,7 @@
 import type { EcommerceProductActivity } from '../../config/activities';
 import { pageRoute, type NavigatorController } from '../../platform/navigator';
-import { ActivityPage } from '../ActivityPage';
-import { chunkPage } from '../chunkPage';
+import { ActivityPage } from '../frame/ActivityPage';
+import { chunkPage } from '../views/chunkPage';
 
 // The shop's pages come in a chunk of their own, fetched when a product is first opened.
 const ProductPage = chunkPage(() => import('../shop/ProductPage').then((m) => m.ProductPage));

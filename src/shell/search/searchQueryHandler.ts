@@ -1,7 +1,7 @@
 import { useCallback, useContext } from 'react';
 import { SearchType, type Activity } from '../../config/activities';
 import type { AppConfig } from '../../config/appConfig';
-import { useAppScope } from '../../app/appContext';
+import { useAppScope } from '../scope/appScope';
 import { developerLog } from '../../platform/logging';
 import { useProviderContainer } from '../../platform/providerScope';
 import { ActivityTagSearch } from './activityTagSearch';

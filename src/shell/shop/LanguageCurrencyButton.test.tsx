@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/appConfig';
 import { routeEntries } from '../../config/routeEntries';
-import { ActivityPage } from '../ActivityPage';
+import { ActivityPage } from '../frame/ActivityPage';
 import { renderShell } from '../../testSupport/shellTestHarness';
 import { indicatorColour } from './indicators';
 import { SELECTOR_BUTTON_LABEL } from './LanguageCurrencyButton';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ProgressRing } from '../ProgressRing';
+import { ProgressRing } from '../views/ProgressRing';
 
 /** The shop's loading view: a spinner with a stroke of 4, centred in the space it gets. */
 export function LoadingView({ label }: { readonly label: string }) {

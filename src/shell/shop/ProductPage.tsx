@@ -4,7 +4,7 @@ import { useLayoutEffect, useState } from 'react';
 import type { EcommerceProductActivity } from '../../config/activities';
 import { ProviderScope, useProviderContainer, useWatch } from '../../platform/providerScope';
 import { shownAsync } from '../../platform/providers';
-import { ErrorRetryView } from '../ErrorRetryView';
+import { ErrorRetryView } from '../views/ErrorRetryView';
 import { LoadingView } from './LoadingView';
 import { productByIdProvider, productDetailsProvider, productScopeOverrides, productViewKeyProvider } from './productState';
 import { selectedCurrencyProvider } from './shopProviders';

@@ -10,7 +10,7 @@ import { fontFamilyStack } from '../../config/fonts';
 import { iconFor } from '../../platform/icons';
 import { useProviderContainer, useWatch } from '../../platform/providerScope';
 import { shownAsync, type AsyncProvider, type HolderProvider } from '../../platform/providers';
-import { usePageTheme } from '../pageTheme';
+import { usePageTheme } from '../frame/pageTheme';
 import type { Currency } from './ecommerceApi';
 import type { AppLanguage } from './languages';
 import { LoadingView } from './LoadingView';

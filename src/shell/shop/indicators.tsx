@@ -3,7 +3,7 @@ import { appColourScheme, argbToCss } from '../../config/theme';
 import { iconFor } from '../../platform/icons';
 import { useWatch } from '../../platform/providerScope';
 import { shownAsync, valueOf } from '../../platform/providers';
-import { ProgressRing } from '../ProgressRing';
+import { ProgressRing } from '../views/ProgressRing';
 import { defaultCurrencyProvider, defaultLanguageProvider, selectedCurrencyProvider, selectedLanguageProvider } from './shopProviders';
 
 const LanguageGlyph = iconFor('MaterialIcons', 0xe366);

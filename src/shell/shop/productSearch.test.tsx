@@ -3,7 +3,7 @@ import { describe, expect, it, beforeAll } from 'vitest';
 import { SearchType } from '../../config/activities';
 import { createRootScope } from '../../app/rootScope';
 import { routeEntries } from '../../config/routeEntries';
-import { ActivityPage } from '../ActivityPage';
+import { ActivityPage } from '../frame/ActivityPage';
 import { SearchResult } from '../search/searchState';
 import { renderShell } from '../../testSupport/shellTestHarness';
 import { ecommerceApiProvider, ecommerceSearchSourceProvider, languageRepositoryProvider } from './shopProviders';

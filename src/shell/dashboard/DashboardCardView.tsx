@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { MouseEvent, ReactNode } from 'react';
+import { ActivityCard, LinkCard, type DashboardCard } from '../../config/dashboardCards';
+import { argbToCss, borderCss, textStyleCss, type TextStyleValue, type ThemeValues } from '../../config/theme';
+import { useNavigationService } from '../scope/appScope';
+import type { UrlLauncher } from '../../platform/urlLauncher';
+import { usePlatform } from '../../platform/platform';
+import { useNavigator, useRoute, type NavigatorController } from '../../platform/navigator';
+import { openExternalUrl } from '../navigation/externalLinks';
+import type { NavigationService } from '../navigation/navigationService';
+import { assetUrl } from '../frame/PageFrame';
+import { usePageTheme } from '../frame/pageTheme';
+
+/**
+ * What a tap on the card does: an activity card opens its target through the navigation service,
+ * a link card opens its address outside the app, a plain card does what its record says (nothing).
+ */
+export function cardTapAction(
+  card: DashboardCard,
+  context: { readonly navigationService: NavigationService; readonly navigator: NavigatorController; readonly urlLauncher: UrlLauncher },
+): (() => void) | undefined {
+  if (card instanceof ActivityCard) return () => void context.navigationService.navigate(card.target, context.navigator);
+  // A failure to open ("Could not launch …") is left to the uncaught-error handler.
+  if (card instanceof LinkCard) return () => void openExternalUrl(context.urlLauncher, card.url);
+  const onTap = card.onTap;
+  return onTap === undefined ? undefined : () => void onTap();
+}
+
+function styleOrDefault(style: TextStyleValue | undefined, fallback: TextStyleValue | undefined, theme: ThemeValues) {
+  const chosen = style ?? fallback?.withColour(theme.colourScheme.onSurface);
+  return chosen === undefined ? {} : textStyleCss(chosen);
+}
+
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+/** One dashboard card: its fill, picture and text panel, its outline drawn over them. */
+export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
+  const navigationService = useNavigationService();
+  const navigator = useNavigator();
+  const platform = usePlatform();
+  const theme = usePageTheme();
+  const route = useRoute();
+  const tap = cardTapAction(card, { navigationService, navigator, urlLauncher: platform.urlLauncher });
+  // Once a tap has opened a page over this one, which is drawn in the background meanwhile, the
+  // card answers no more: each tap would open another page and start that drawing afresh.
+  const onTap =
+    tap &&
+    (() => {
+      if (navigator.top === route) tap();
+    });
+  const { margin, border } = card;
+
+  const content: ReactNode = (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        ...(card.image !== undefined && {
+          backgroundImage: assetUrl(card.image),
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }),
+      }}
+    >
+      <Box sx={{ width: '100%', minHeight: 67, boxSizing: 'border-box', p: '8px 15px 15px 15px', backgroundColor: argbToCss(card.textPanelColour), textAlign: 'start' }}>
+        <Box component="span" sx={{ display: 'block', ...styleOrDefault(card.titleStyle, theme.textTheme.titleLarge, theme) }}>
+          {card.title}
+        </Box>
+        <Box sx={{ height: '2.5px' }} />
+        {/* Collapsed between the blocks, but it keeps the two lines apart in the card's accessible name. */}
+        {card.subtitle !== undefined && ' '}
+        {card.subtitle !== undefined && (
+          <Box component="span" sx={{ display: 'block', ...styleOrDefault(card.subtitleStyle, theme.textTheme.titleSmall, theme) }}>
+            {card.subtitle}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <Box sx={{ height: '100%', boxSizing: 'border-box', pl: `${margin.left}px`, pt: `${margin.top}px`, pr: `${margin.right}px`, pb: `${margin.bottom}px` }}>
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          overflow: 'hidden',
+          borderRadius: `${border.radius}px`,
+          backgroundColor: argbToCss(card.backgroundColour),
+        }}
+      >
+        {onTap === undefined ? (
+          content
+        ) : (
+          // Named by the text it shows, title first. A press does not focus it (nor does Safari's):
+          // its page is covered at once, and the blur would queue a focus-visible update in the
+          // button, which the card, not drawn again, would keep for good, one per visit.
+          <ButtonBase onClick={onTap} onMouseDown={keepFocus} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
+            {content}
+          </ButtonBase>
+        )}
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...borderCss(border) }} />
+      </Box>
+    </Box>
+  );
+}
