@@ -87,3 +87,30 @@ test.describe('a page whose code does not arrive', () => {
     await expect(frame.getByTestId('radio-title')).toBeVisible();
   });
 });
+
+test.describe('code that does not arrive at the start', () => {
+  const cases = [
+    { part: 'the app', chunk: 'main' },
+    { part: 'the browser-test support', chunk: 'testPages' },
+    { part: 'the font faces', chunk: 'fontFaces' },
+  ];
+  for (const { part, chunk } of cases) {
+    test(`${part}: its code is asked for again at the next key or touch once the network is back, and nothing is left uncaught`, async ({ page }) => {
+      const uncaught = await watchUncaught(page);
+      const chunkSwitch = await blockChunk(page, chunk);
+      const isChunk = (url: string) => new RegExp(`/assets/${chunk}-[^/]+\\.js$`).test(url);
+      const refused = page.waitForEvent('requestfailed', (request) => isChunk(request.url()));
+      await page.goto('./');
+      await refused;
+
+      chunkSwitch.blocked = false;
+      const arrived = page.waitForResponse((response) => isChunk(response.url()) && response.ok());
+      await page.keyboard.press('Shift');
+      await arrived;
+      // The same page, not a reload: the start dashboard's card leads on.
+      await shownPage(page, 'Dashboard page').getByRole('button', { name: 'Dashboard button' }).click();
+      await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+      await uncaught.expectNone();
+    });
+  }
+});

@@ -6,6 +6,7 @@ import './codeSlices/afterToolkit';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../platform/browserPlatform';
+import { loadUntilArrived } from '../platform/codeLoader';
 import { afterLoadWhenIdle, nextTask } from '../platform/idleWork';
 import { keepAppOffline } from '../platform/offlineApp';
 import { AppRoot, installRootTestSupport } from './AppRoot';
@@ -26,21 +27,24 @@ function runRootView(services: AppServices) {
   );
 }
 
+/** Test support whose code did not arrive holds the start until it does, as the app's own code would. */
+const arrived = <T,>(load: () => Promise<T>) => new Promise<T>((resolve) => loadUntilArrived(() => load().then(resolve), window, (error) => console.error(error)));
+
 async function start() {
   let platform = browserPlatform();
   const hooks: StartupHooks = {};
   // Browser-test builds only: the constant is replaced at build time, so production drops this.
   if (import.meta.env.VITE_TEST_PROBE === 'true') {
-    const { installTestProbe } = await import('../testSupport/testProbe');
+    const { installTestProbe } = await arrived(() => import('../testSupport/testProbe'));
     platform = installTestProbe(platform);
-    const { registerAudioProbe } = await import('../testSupport/audioProbe');
+    const { registerAudioProbe } = await arrived(() => import('../testSupport/audioProbe'));
     registerAudioProbe(platform);
-    const { registerRadioProbe } = await import('../testSupport/radioProbe');
+    const { registerRadioProbe } = await arrived(() => import('../testSupport/radioProbe'));
     registerRadioProbe();
-    const { testPages, exposeTestPages } = await import('../testSupport/testPages');
-    const { testPromotionSource, exposePromotionProbe } = await import('../testSupport/promotionProbe');
+    const { testPages, exposeTestPages } = await arrived(() => import('../testSupport/testPages'));
+    const { testPromotionSource, exposePromotionProbe } = await arrived(() => import('../testSupport/promotionProbe'));
     installRootTestSupport({ pages: testPages, exposePages: exposeTestPages, promotionSource: testPromotionSource, exposePromotion: exposePromotionProbe });
-    const { registerProviderProbe } = await import('../testSupport/providerProbe');
+    const { registerProviderProbe } = await arrived(() => import('../testSupport/providerProbe'));
     hooks.providerObservers = [registerProviderProbe()];
   }
   // The start-up in a task of its own, after the one that ran the app's code.

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { loadUntilArrived } from '../../platform/codeLoader';
 import { stepsWhenIdle } from '../../platform/idleWork';
+import { developerLog } from '../../platform/logging';
 import { pageEntryFor, type ActivityOfKind, type AnyRouteEntry, type RouteEntry, type RouteEntryKind } from '../../config/routeEntries';
 import { YoutubeVideo } from '../../media/video/youtubeVideo';
 import { framedPage } from '../frame/ActivityPage';
@@ -26,8 +28,16 @@ const RadioPlayerScreen = framedPage(chunkPage(() => loadRadio().then((m) => m.R
 const loadFontFaces = () => import('../../config/fontFaces');
 const warmUpTouchRipple = () => import('../views/rippleWarmUp').then((m) => m.warmUpTouchRipple());
 
+/** A load that another draw or tap asks for again if it fails now. */
+const once = (load: () => Promise<unknown>) => () => void load().catch(() => undefined);
+
 /** What `preloadPages` does, in order. */
-const preloads: readonly (() => Promise<unknown>)[] = [warmUpTouchRipple, loadFontFaces, loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher];
+const preloads: readonly (() => void)[] = [
+  once(warmUpTouchRipple),
+  // Nothing else asks for the faces' rules, so they are asked for until they arrive.
+  () => loadUntilArrived(loadFontFaces, window, (error) => developerLog('The font faces could not be loaded', { name: 'fontFaces', error })),
+  ...[loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher].map(once),
+];
 
 /**
  * Readies the touch ripple's styles (the first tap would otherwise write them while the user
@@ -36,10 +46,7 @@ const preloads: readonly (() => Promise<unknown>)[] = [warmUpTouchRipple, loadFo
  * that none of it holds up a tap. Returns the function that stops it.
  */
 export function preloadPages(whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void): () => void {
-  return stepsWhenIdle(
-    preloads.map((load) => () => void load().catch(() => undefined)),
-    whenIdle,
-  );
+  return stepsWhenIdle(preloads, whenIdle);
 }
 
 type PageBuilders = { readonly [K in RouteEntryKind]: (activity: ActivityOfKind[K]) => ReactNode };
