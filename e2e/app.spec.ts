@@ -20,3 +20,11 @@ test('the page describes the app in one line, and so does its manifest', async (
   const manifest = (await (await request.get(new URL(manifestAddress!, page.url()).href)).json()) as { name: string; description: string };
   expect(manifest.description).toBe(description);
 });
+
+test('the bundled font faces come with the app, and the main dashboard draws its text in them', async ({ page }) => {
+  await page.goto('./');
+  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Search' })).toBeVisible();
+  const loadedFaces = () => page.evaluate(() => Array.from(document.fonts, (face) => `${face.family} ${face.weight} ${face.status}`).filter((face) => face.endsWith(' loaded')));
+  await expect.poll(loadedFaces).toContainEqual(expect.stringMatching(/^"?Roboto"? \d+ loaded$/));
+});

@@ -25,16 +25,16 @@ describe('rewriteDynamicImports', () => {
   const rewrite = (code: string, importer = 'assets/index.js') => rewriteDynamicImports(code, importer, chunks, 'load');
 
   it.each([
-    ['a chunk, with the chunks it imports that the importer does not hold', 'x(()=>import(`./page.js`))', 'x(()=>load(`./page.js`,import.meta.url,["./button.js"]))'],
-    ['each quote kind', `import("./runtime.js");import('./runtime.js')`, `load("./runtime.js",import.meta.url,[]);load('./runtime.js',import.meta.url,[])`],
-    ['a chunk in another folder, addressed from the importer', 'import("./deep/worker.js")', 'load("./deep/worker.js",import.meta.url,[])'],
-    ['a chunk of code whose styles come in a chunk of their own', 'import("./font.js")', 'load("./font.js",import.meta.url,[])'],
+    ['a chunk, with the chunks it imports that the importer does not hold', 'x(()=>import(`./page.js`))', 'x(()=>load(`./page.js`,import.meta.url,["./button.js"],()=>import(`./page.js`)))'],
+    ['each quote kind', `import("./runtime.js");import('./runtime.js')`, `load("./runtime.js",import.meta.url,[],()=>import("./runtime.js"));load('./runtime.js',import.meta.url,[],()=>import('./runtime.js'))`],
+    ['a chunk in another folder, addressed from the importer', 'import("./deep/worker.js")', 'load("./deep/worker.js",import.meta.url,[],()=>import("./deep/worker.js"))'],
+    ['a chunk of code whose styles come in a chunk of their own', 'import("./font.js")', 'load("./font.js",import.meta.url,[],()=>import("./font.js"))'],
   ])('sends %s through the loader', (_case, code, expected) => {
     expect(rewrite(code)).toBe(expected);
   });
 
   it('addresses the imports from a chunk in another folder', () => {
-    expect(rewrite('import("../page.js")', 'assets/deep/worker.js')).toBe('load("../page.js",import.meta.url,["../button.js","../index.js"])');
+    expect(rewrite('import("../page.js")', 'assets/deep/worker.js')).toBe('load("../page.js",import.meta.url,["../button.js","../index.js"],()=>import("../page.js"))');
   });
 
   it.each([

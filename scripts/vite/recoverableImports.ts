@@ -37,8 +37,8 @@ const dynamicImport = /\bimport\((["'`])(\.{1,2}\/[^"'`]+?\.js)\1\)/g;
 
 /**
  * Turns each dynamic import of another chunk in `code` into a call of the page's loader, which
- * gets the chunk's address, the importer's address to resolve it against, and the chunks it
- * imports in turn that the importer does not hold already. Imports of anything that is not a chunk of code stay as they are.
+ * gets the chunk's address, the importer's address to resolve it against, the chunks it imports
+ * in turn that the importer does not hold already, and the import to make once they have arrived. Imports of anything that is not a chunk of code stay as they are.
  */
 export function rewriteDynamicImports(code: string, importer: string, chunks: Readonly<Record<string, ChunkImports>>, loader: string): string {
   return code.replace(dynamicImport, (whole: string, quote: string, specifier: string) => {
@@ -50,7 +50,8 @@ export function rewriteDynamicImports(code: string, importer: string, chunks: Re
     const deps = staticClosure(target, chunks)
       .filter((dep) => !present.has(dep) && chunks[dep] !== undefined && !isStyleChunk(chunks[dep]))
       .map((dep) => JSON.stringify(relativeTo(importer, dep)));
-    return `${loader}(${quote}${specifier}${quote},import.meta.url,[${deps.join(',')}])`;
+    // The import itself stays, for the loader to call and for the bundler's later passes to find (they add its styles).
+    return `${loader}(${quote}${specifier}${quote},import.meta.url,[${deps.join(',')}],()=>${whole})`;
   });
 }
 

@@ -6,6 +6,7 @@ const at = (name: string) => `https://app.test/assets/${name}`;
 
 /** A network whose files can be refused or cut halfway, and a module loader that counts its calls. */
 function fakeNetwork() {
+  const importModule = vi.fn(async (url: string) => ({ url }));
   const refused = new Set<string>();
   const cut = new Set<string>();
   const fetched: string[] = [];
@@ -17,20 +18,21 @@ function fakeNetwork() {
       const body = cut.has(url) ? new ReadableStream({ start: (c) => c.error(new TypeError('network error')) }) : 'export {}';
       return new Response(body);
     }),
-    importModule: vi.fn(async (url: string) => ({ url })),
   };
-  return { refused, cut, fetched, deps };
+  /** Loads `name` from the importer at BASE, as a rewritten import does. */
+  const loadWith = (load: ReturnType<typeof codeLoader>, name: string, imports: readonly string[] = []) => load(`./${name}`, BASE, imports, () => importModule(at(name)));
+  return { refused, cut, fetched, deps, importModule, loadWith };
 }
 
 describe('codeLoader', () => {
   it('fetches a chunk and its imports, then imports it; a second load only imports', async () => {
     const net = fakeNetwork();
     const load = codeLoader(net.deps);
-    await expect(load('./page.js', BASE, ['./shared.js'])).resolves.toEqual({ url: at('page.js') });
-    await load('./page.js', BASE, ['./shared.js']);
-    await load('./other.js', BASE, ['./shared.js']);
+    await expect(net.loadWith(load, 'page.js', ['./shared.js'])).resolves.toEqual({ url: at('page.js') });
+    await net.loadWith(load, 'page.js', ['./shared.js']);
+    await net.loadWith(load, 'other.js', ['./shared.js']);
     expect(net.fetched).toEqual([at('page.js'), at('shared.js'), at('other.js')]);
-    expect(net.deps.importModule).toHaveBeenCalledTimes(3);
+    expect(net.importModule).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -41,34 +43,34 @@ describe('codeLoader', () => {
     const net = fakeNetwork();
     fail(net);
     const load = codeLoader(net.deps);
-    await expect(load('./page.js', BASE, ['./shared.js'])).rejects.toThrow(`Failed to fetch dynamically imported module: ${at('page.js')}`);
-    expect(net.deps.importModule).not.toHaveBeenCalled();
+    await expect(net.loadWith(load, 'page.js', ['./shared.js'])).rejects.toThrow(`Failed to fetch dynamically imported module: ${at('page.js')}`);
+    expect(net.importModule).not.toHaveBeenCalled();
 
     net.refused.clear();
     net.cut.clear();
-    await expect(load('./page.js', BASE, ['./shared.js'])).resolves.toEqual({ url: at('page.js') });
-    expect(net.deps.importModule).toHaveBeenCalledOnce();
+    await expect(net.loadWith(load, 'page.js', ['./shared.js'])).resolves.toEqual({ url: at('page.js') });
+    expect(net.importModule).toHaveBeenCalledOnce();
   });
 
   it('counts an error status as a failure', async () => {
     const net = fakeNetwork();
-    await expect(codeLoader(net.deps)('./missing.js', BASE)).rejects.toThrow('Failed to fetch dynamically imported module');
-    expect(net.deps.importModule).not.toHaveBeenCalled();
+    await expect(net.loadWith(codeLoader(net.deps), 'missing.js')).rejects.toThrow('Failed to fetch dynamically imported module');
+    expect(net.importModule).not.toHaveBeenCalled();
   });
 
   it('fetches each file once for loads that overlap, and not at all for the files the page already holds', async () => {
     const net = fakeNetwork();
     const load = codeLoader(net.deps, [at('boot.js')]);
-    await Promise.all([load('./a.js', BASE, ['./shared.js', './boot.js']), load('./b.js', BASE, ['./shared.js', './boot.js'])]);
+    await Promise.all([net.loadWith(load, 'a.js', ['./shared.js', './boot.js']), net.loadWith(load, 'b.js', ['./shared.js', './boot.js'])]);
     expect(net.fetched.sort()).toEqual([at('a.js'), at('b.js'), at('shared.js')]);
   });
 
   it("passes on the module loader's own failure, and tries it again next time", async () => {
     const net = fakeNetwork();
-    vi.mocked(net.deps.importModule).mockRejectedValueOnce(new SyntaxError('Unexpected token'));
+    vi.mocked(net.importModule).mockRejectedValueOnce(new SyntaxError('Unexpected token'));
     const load = codeLoader(net.deps);
-    await expect(load('./page.js', BASE)).rejects.toThrow('Unexpected token');
-    await expect(load('./page.js', BASE)).resolves.toEqual({ url: at('page.js') });
+    await expect(net.loadWith(load, 'page.js')).rejects.toThrow('Unexpected token');
+    await expect(net.loadWith(load, 'page.js')).resolves.toEqual({ url: at('page.js') });
   });
 });
 

@@ -10,16 +10,19 @@
  */
 export interface CodeLoaderDeps {
   readonly fetch: (url: string) => Promise<Response>;
-  readonly importModule: (url: string) => Promise<unknown>;
 }
 
-/** Loads the chunk at `url`, which statically imports `deps` (addresses as written in the importer, resolved against `base`). */
-export type LoadChunk = (specifier: string, base: string, deps?: readonly string[]) => Promise<unknown>;
+/**
+ * Loads the chunk at `specifier` (resolved against `base`, the importer's address), which
+ * statically imports `deps` (addressed the same way); `importChunk` is the importer's own import
+ * of it, called once the files have arrived.
+ */
+export type LoadChunk = (specifier: string, base: string, deps: readonly string[], importChunk: () => Promise<unknown>) => Promise<unknown>;
 
 /** The message the browser gives for a chunk that did not arrive, so callers see one kind of failure. */
 export const chunkFailedMessage = (url: string) => `Failed to fetch dynamically imported module: ${url}`;
 
-export function codeLoader({ fetch, importModule }: CodeLoaderDeps, alreadyLoaded: Iterable<string> = []): LoadChunk {
+export function codeLoader({ fetch }: CodeLoaderDeps, alreadyLoaded: Iterable<string> = []): LoadChunk {
   // Files the module map holds: the page's own scripts and every chunk imported through here.
   const loaded = new Set(alreadyLoaded);
   const arriving = new Map<string, Promise<void>>();
@@ -38,7 +41,7 @@ export function codeLoader({ fetch, importModule }: CodeLoaderDeps, alreadyLoade
     return arrival;
   };
 
-  return async (specifier, base, deps = []) => {
+  return async (specifier, base, deps, importChunk) => {
     const url = new URL(specifier, base).href;
     const files = [url, ...deps.map((dep) => new URL(dep, base).href)].filter((file) => !loaded.has(file));
     try {
@@ -46,7 +49,7 @@ export function codeLoader({ fetch, importModule }: CodeLoaderDeps, alreadyLoade
     } catch (error) {
       throw new Error(chunkFailedMessage(url), { cause: error });
     }
-    const module = await importModule(url);
+    const module = await importChunk();
     for (const file of files) {
       loaded.add(file);
       arriving.delete(file);
@@ -61,13 +64,7 @@ export const LOAD_CHUNK_GLOBAL = '__loadChunk';
 /** Installs the page's loader; the page's own module scripts count as loaded. */
 export function installCodeLoader(page: Window & typeof globalThis, ownUrl: string): void {
   const scripts = Array.from(page.document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'), (script) => script.src);
-  const load = codeLoader(
-    {
-      fetch: (url) => page.fetch(url, { credentials: 'same-origin' }),
-      importModule: (url) => import(/* @vite-ignore */ url),
-    },
-    [ownUrl, ...scripts],
-  );
+  const load = codeLoader({ fetch: (url) => page.fetch(url, { credentials: 'same-origin' }) }, [ownUrl, ...scripts]);
   Object.defineProperty(page, LOAD_CHUNK_GLOBAL, { value: load });
 }
 
