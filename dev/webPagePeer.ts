@@ -24,13 +24,13 @@ export function webPageHtml(other: string | null, notice = 'Ready'): string {
 <body>
 <h1>Test web page</h1>
 <p id="origin"></p>
-<button id="close" type="button">Close the web view</button>
-<button id="echo" type="button">Echo</button>
-<button id="missing" type="button">Call a missing handler</button>
-<button id="alert" type="button">Show an alert</button>
+<button id="close" type="button" disabled>Close the web view</button>
+<button id="echo" type="button" disabled>Echo</button>
+<button id="missing" type="button" disabled>Call a missing handler</button>
+<button id="alert" type="button" disabled>Show an alert</button>
 <p id="status" role="status">${escapeHtml(notice)}</p>
 <form method="post" action="${WEB_PAGE_PATH}"><label>Name <input name="name"></label> <button type="submit">Send the form</button></form>
-<p><a href="${WEB_PAGE_PATH}" target="_blank">Open in a new window</a> <button id="open" type="button">Open a window by script</button></p>
+<p><a href="${WEB_PAGE_PATH}" target="_blank">Open in a new window</a> <button id="open" type="button" disabled>Open a window by script</button></p>
 ${link}
 <script>
   const pending = new Map();
@@ -59,6 +59,8 @@ ${link}
   document.getElementById('missing').onclick = () => { status('Asked a missing handler'); show('noSuchHandler')(callHandler('noSuchHandler')); };
   document.getElementById('open').onclick = () => open(location.href);
   document.getElementById('alert').onclick = () => { alert('Hello from the page'); status(confirm('Carry on?') ? 'Confirmed' : 'Not confirmed'); };
+  // The buttons that run script take taps only once it has run.
+  for (const button of document.querySelectorAll('button[disabled]')) button.disabled = false;
 </script>
 </body>
 </html>`;
