@@ -1,5 +1,6 @@
 import { createBenchContext, type Benchmark, type Figure } from './context';
 import { bundleSizeBenchmark } from './bundleSize';
+import { interactionsBenchmark } from './interactions';
 import { lighthouseBenchmark } from './lighthouse';
 import { radioStartBenchmark } from './radioStart';
 import { shellTimesBenchmark } from './shellTimes';
@@ -8,7 +9,7 @@ import { startUpBenchmark } from './startUp';
 import { videoRoundTripsBenchmark } from './videoRoundTrips';
 
 /** `npm run bench`: runs each benchmark of the list in turn and prints its figures. Add new ones here. */
-const benchmarks: Benchmark[] = [bundleSizeBenchmark, startUpBenchmark, startTapsBenchmark, shellTimesBenchmark, lighthouseBenchmark, radioStartBenchmark, videoRoundTripsBenchmark];
+const benchmarks: Benchmark[] = [bundleSizeBenchmark, startUpBenchmark, startTapsBenchmark, shellTimesBenchmark, interactionsBenchmark, lighthouseBenchmark, radioStartBenchmark, videoRoundTripsBenchmark];
 
 function describe(figure: Figure): string {
   const ratio = figure.baseline ? `  (${(figure.value / figure.baseline).toFixed(2)}x of baseline ${figure.baseline} ${figure.unit})` : '';

@@ -96,16 +96,15 @@ async function oneTap(context: BenchContext, app: ServedApp, rate: number, delay
   }
 }
 
-/** The floor's pages: the start picture as a plain link to a static page holding the main dashboard's card pictures. */
-async function writeFloorPages(context: BenchContext, app: ServedApp): Promise<number> {
+/** The pictures the main dashboard draws, as paths on the app's server. */
+export async function mainDashboardPictures(context: BenchContext, app: ServedApp): Promise<string[]> {
   const page = await context.newPage();
-  let pictures: string[];
   try {
     await page.goto(app.url);
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Dashboard button' }).click();
     const main = page.getByRole('main', { name: 'Dashboard page' });
     await main.getByRole('button', { name: 'Search' }).waitFor();
-    pictures = await main.evaluate((element) => {
+    return await main.evaluate((element) => {
       const found = new Set<string>();
       for (const node of Array.from(element.querySelectorAll('*'))) {
         const image = /url\("?([^")]+)"?\)/.exec(getComputedStyle(node).backgroundImage)?.[1];
@@ -116,6 +115,11 @@ async function writeFloorPages(context: BenchContext, app: ServedApp): Promise<n
   } finally {
     await page.context().close();
   }
+}
+
+/** The floor's pages: the start picture as a plain link to a static page holding the main dashboard's card pictures. */
+async function writeFloorPages(context: BenchContext, app: ServedApp): Promise<number> {
+  const pictures = await mainDashboardPictures(context, app);
   const start = await floorPage(app.mode);
   writeFileSync(join(app.distDir, FLOOR_START), start.replace(/<div class="start-screen"([^>]*)><\/div>/, `<a href="${FLOOR_MAIN}"><div class="start-screen"$1></div></a>`));
   const images = pictures.map((src) => `<img src="${src}" alt="" style="display:block;width:100%;height:200px;object-fit:cover" />`).join('\n      ');

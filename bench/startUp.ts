@@ -6,7 +6,6 @@ import { median, spread, type BenchContext, type Benchmark, type Figure, type Se
 import { floorPage } from './floorPage';
 
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 19);
-const INP_RUNS = Number(process.env.BENCH_INP_RUNS ?? 19);
 const FLOOR = 'floor.html';
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
@@ -49,8 +48,6 @@ function startImagePaint(page: Page): Promise<{ ms: number; source: string }> {
   );
 }
 
-const startTile = (page: Page) => page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Dashboard button' });
-
 async function appStart(context: BenchContext, app: ServedApp, rate: number) {
   const page = await throttledPage(context, rate);
   try {
@@ -83,51 +80,12 @@ async function floorStart(context: BenchContext, app: ServedApp, rate: number) {
   }
 }
 
-/** The longest event of the start tile's tap (its interaction to next paint), with the CPU slowed 4 times. */
-async function startTileTap(context: BenchContext, app: ServedApp): Promise<number> {
-  const page = await throttledPage(context, 4);
-  try {
-    await page.goto(app.url);
-    await startTile(page).waitFor();
-    // Tapped once the app has settled, as a person looking at the start screen would.
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done, { timeout: 2000 }), { timeout: 2000 })));
-    await page.evaluate(() => {
-      const w = window as unknown as { longestInteraction: number; clicked: Promise<void> };
-      w.longestInteraction = 0;
-      let clicked: ((value: void) => void) | undefined;
-      // A click quicker than the threshold gives no entry: then the wait ends by itself.
-      w.clicked = new Promise<void>((done) => {
-        clicked = done;
-        setTimeout(done, 3000);
-      });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-          if (!entry.interactionId) continue;
-          w.longestInteraction = Math.max(w.longestInteraction, entry.duration);
-          if (entry.name === 'click') clicked?.();
-        }
-      }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-    });
-    // A bare touch at the tile's centre: the locator's own tap runs its checks in the page during the events.
-    const box = (await startTile(page).boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, Math.min(box.y + box.height / 2, 400));
-    // Waited for without polling the page (a locator's polling would run in the page while it
-    // answers the tap): the click's entry is reported once the frame after it is painted.
-    await page.evaluate(() => (window as unknown as { clicked: Promise<void> }).clicked);
-    const longest = (await page.evaluate(() => (window as unknown as { longestInteraction: number }).longestInteraction)) as number;
-    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Search' }).waitFor();
-    return longest;
-  } finally {
-    await page.context().close();
-  }
-}
-
 /**
  * Start-up as a phone feels it, on the production build: when the start image is first painted
  * by the app and by the floor (a static page on the same server holding only the start image,
  * styled as the start dashboard shows it), alternated run by run, at full speed and with the
- * CPU slowed 4 times; the bytes of script and style fetched before the start dashboard shows; and
- * the start tile's tap.
+ * CPU slowed 4 times; and the bytes of script and style fetched before the start dashboard shows.
+ * The start tile's tap is among the interactions.
  */
 export const startUpBenchmark: Benchmark = {
   name: 'start-up',
@@ -172,12 +130,6 @@ export const startUpBenchmark: Benchmark = {
       { name: 'JS + CSS loaded before the start dashboard shows (gzip, as sent)', value: kb(gzipped), unit: 'KiB', note: `${scripts.length} files (${scripts.map((s) => s.path.split('/').pop()).join(', ')}); goal ≤ 150 KiB` },
       { name: 'bytes sent for that JS + CSS', value: kb(sent), unit: 'KiB', note: 'as the server sent them' },
     );
-    const taps: number[] = [];
-    for (let run = 0; run <= INP_RUNS; run++) {
-      const longest = await startTileTap(context, app);
-      if (run > 0) taps.push(longest);
-    }
-    figures.push({ name: 'start tile tap, longest event (INP), CPU 4×', value: Math.round(median(taps)), unit: 'ms', note: `${spread(taps)}; goal ≤ 100 ms` });
     return figures;
   },
 };
