@@ -25,6 +25,11 @@ test('the bundled font faces come with the app, and the main dashboard draws its
   await page.goto('./');
   await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Dashboard button' }).click();
   await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Search' })).toBeVisible();
-  const loadedFaces = () => page.evaluate(() => Array.from(document.fonts, (face) => `${face.family} ${face.weight} ${face.status}`).filter((face) => face.endsWith(' loaded')));
+  const loadedFaces = () =>
+    page.evaluate(() => {
+      const faces: string[] = [];
+      document.fonts.forEach((face) => faces.push(`${face.family} ${face.weight} ${face.status}`));
+      return faces.filter((face) => face.endsWith(' loaded'));
+    });
   await expect.poll(loadedFaces).toContainEqual(expect.stringMatching(/^"?Roboto"? \d+ loaded$/));
 });
