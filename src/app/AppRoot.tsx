@@ -1,10 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { Provider as ProviderScope } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { toMuiTheme } from '../config/theme';
 import { PlatformContext } from '../platform/platform';
+import { ThemeScope } from '../platform/themeScope';
 import { appAdControlService } from '../services/ads/adControlService';
 import { NavigatorController, NavigatorView, type RouteContent, type RouteMap } from '../platform/navigator';
 import { ExitWrapper } from '../shell/frame/ExitWrapper';
@@ -123,10 +123,10 @@ export function AppRoot({ services }: { services: AppServices }) {
     <PlatformContext.Provider value={platform}>
       <ProviderScope store={services.store}>
         <AppScopeContext.Provider value={scope}>
-          <ThemeProvider theme={toMuiTheme(config.appTheme)}>
+          <ThemeScope theme={toMuiTheme(config.appTheme)}>
             <CssBaseline />
             <NavigatorView navigator={navigator} wrapPage={wrapPage} />
-          </ThemeProvider>
+          </ThemeScope>
         </AppScopeContext.Provider>
       </ProviderScope>
     </PlatformContext.Provider>

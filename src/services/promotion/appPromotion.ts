@@ -2,8 +2,8 @@ import type { AppConfig } from '../../config/appConfig';
 import { settings } from '../../config/settings';
 import type { Platform } from '../../platform/platform';
 import { appAdControlService, type AdControlService } from '../ads/adControlService';
-import { GamificationRepository } from './gamificationRepository';
-import { GamificationStateHolder } from './gamificationStateHolder';
+import { retryableLoad } from '../../platform/retryableLoad';
+import { GamificationStateHolder, type PromotionConfigReader } from './gamificationStateHolder';
 import { promotionClientFor, promotionSourceOf, type PromotionSource } from './promotionSource';
 
 let fromSettings: PromotionSource | undefined;
@@ -24,7 +24,11 @@ export function createAppPromotion(
   source: () => PromotionSource = configuredPromotionSource,
   adControl: AdControlService | undefined = appAdControlService(),
 ): GamificationStateHolder {
-  // The ticker's beat is read once; what each request asks, at the request.
-  const repository = new GamificationRepository(config.applicationId, config.projectNumber, promotionClientFor(source), platform, () => source().path);
+  // The ticker's beat is read once; what each request asks, at the request. The repository's code
+  // comes with the first refresh, minutes after start-up.
+  const load = retryableLoad(() =>
+    import('./gamificationRepository').then((m) => new m.GamificationRepository(config.applicationId, config.projectNumber, promotionClientFor(source), platform, () => source().path)),
+  );
+  const repository: PromotionConfigReader = { getConfig: async () => (await load()).getConfig() };
   return new GamificationStateHolder(repository, adControl, platform, source().tickRate);
 }

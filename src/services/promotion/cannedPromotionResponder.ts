@@ -1,4 +1,5 @@
-import { BANNER_PATH, type PromotionClient, type PromotionRequestInit } from './gamificationRepository';
+import type { PromotionClient, PromotionRequestInit } from './gamificationRepository';
+import { BANNER_PATH } from './promotionSource';
 import { bannerSample, iconSample } from './promotionSamples';
 
 export const ICON_PATH = '/gamification_icon';

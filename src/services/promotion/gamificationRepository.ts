@@ -2,6 +2,7 @@ import { developerLog } from '../../platform/logging';
 import type { PreferenceStoreLoader } from '../../platform/preferences';
 import type { UuidGenerator } from '../../platform/uuid';
 import type { GamificationConfig } from './gamificationConfig';
+import { BANNER_PATH } from './promotionSource';
 
 export interface PromotionRequestInit {
   readonly method: 'GET';
@@ -10,9 +11,6 @@ export interface PromotionRequestInit {
 
 /** The repository's HTTP client; fetch-shaped, so `fetch` itself could take its place. */
 export type PromotionClient = (path: string, init: PromotionRequestInit) => Promise<Response>;
-
-/** The promotion service's path. */
-export const BANNER_PATH = '/gamification_banner';
 
 export const GAMIFICATION_UUID_KEY = 'gamification_uuid';
 export const GET_CONFIG_ERROR = 'GamificationRepository.getConfig() error: ';

@@ -17,9 +17,10 @@ import { PROMOTION_TICK_MS } from './tickerMain';
 
 const logs = quietLogsAroundEachTest();
 
-// The reading and the canned answers load with the first refresh; here they are loaded up front.
+// The ticker loads with the holder, the reading and the canned answers with the first refresh; here
+// they are loaded up front.
 beforeAll(async () => {
-  await Promise.all([import('./gamificationConfig'), import('./cannedPromotionResponder')]);
+  await Promise.all([import('./gamificationTicker'), import('./gamificationConfig'), import('./cannedPromotionResponder')]);
 });
 
 const video = routeEntries().find((e) => e.kind === 'video')!.activity;
@@ -103,6 +104,14 @@ describe('GamificationStateHolder', () => {
     expect(holder.state).toBe(GamificationState.disabled);
     await vi.advanceTimersByTimeAsync(3 * PROMOTION_TICK_MS);
     expect(requests).toHaveLength(1);
+  });
+
+  it('starts no ticker when closed before the ticker was made', async () => {
+    const { holder, platform, requests } = setUp();
+    holder.close();
+    await vi.advanceTimersByTimeAsync(3 * PROMOTION_TICK_MS);
+    expect(platform.isolates.running).toEqual([]);
+    expect(requests).toEqual([]);
   });
 
   it('goes on without a promotion when its ticker cannot start, and says why once', async () => {

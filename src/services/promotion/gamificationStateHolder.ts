@@ -4,8 +4,8 @@ import { print } from '../../platform/logging';
 import { StateHolder } from '../../platform/stateHolder';
 import type { AdControlService } from '../ads/adControlService';
 import type { InterstitialManager } from '../ads/interstitialManager';
-import { GamificationTicker } from './gamificationTicker';
-import type { GamificationRepository } from './gamificationRepository';
+import type { GamificationConfig } from './gamificationConfig';
+import type { GamificationTicker } from './gamificationTicker';
 import { GamificationState } from './gamificationState';
 import { PROMOTION_PERIOD_MICROS, PROMOTION_TICK_MS } from './tickerMain';
 
@@ -15,6 +15,11 @@ export const TICKER_START_FAILED = 'The promotion ticker could not start: ';
 export interface PromotionPlatform {
   readonly isolates: IsolateFacility;
   readonly errorReporter: ErrorReporter;
+}
+
+/** Where the promotion's configuration comes from (the repository). */
+export interface PromotionConfigReader {
+  getConfig(): Promise<GamificationConfig | undefined>;
 }
 
 function replaceExcludedRoutes(manager: InterstitialManager | undefined, routes: readonly string[]): void {
@@ -30,18 +35,24 @@ function replaceExcludedRoutes(manager: InterstitialManager | undefined, routes:
 export class GamificationStateHolder extends StateHolder<GamificationState> {
   /** 5 minutes; nothing reads it. */
   readonly period = PROMOTION_PERIOD_MICROS;
-  readonly ticker: GamificationTicker;
+  /** Its code comes in a chunk of its own: the first tick is minutes away. */
+  private readonly ticker: Promise<GamificationTicker | undefined>;
 
   constructor(
-    readonly repository: GamificationRepository,
+    readonly repository: PromotionConfigReader,
     readonly adControlService: AdControlService | undefined,
     platform: PromotionPlatform,
     tickRate: number = PROMOTION_TICK_MS,
   ) {
     super(GamificationState.disabled);
-    this.ticker = new GamificationTicker(() => this.refresh(), platform.isolates, tickRate);
+    this.ticker = import('./gamificationTicker').then(async ({ GamificationTicker }) => {
+      if (this.isClosed) return undefined;
+      const ticker = new GamificationTicker(() => this.refresh(), platform.isolates, tickRate);
+      await ticker.startPromotionTicker();
+      return ticker;
+    });
     // Without its ticker the app goes on, without a promotion; the reason is told once.
-    this.ticker.startPromotionTicker().catch((error: unknown) => {
+    this.ticker.catch((error: unknown) => {
       print(TICKER_START_FAILED + String(error));
       platform.errorReporter.captureException(error, { [TICKER_START_FAILED]: String(error) });
     });
@@ -67,7 +78,8 @@ export class GamificationStateHolder extends StateHolder<GamificationState> {
 
   override close(): void {
     if (!this.isClosed) {
-      this.ticker.stopPromotionTicker().catch((error: unknown) => print(String(error)));
+      // A ticker that never started was reported as it failed; there is nothing to stop.
+      this.ticker.then((ticker) => ticker?.stopPromotionTicker(), () => undefined).catch((error: unknown) => print(String(error)));
     }
     super.close();
   }

@@ -1,6 +1,9 @@
 import { print } from '../../platform/logging';
-import { BANNER_PATH, type PromotionClient } from './gamificationRepository';
+import type { PromotionClient } from './gamificationRepository';
 import { PROMOTION_TICK_MS } from './tickerMain';
+
+/** The promotion service's path. */
+export const BANNER_PATH = '/gamification_banner';
 
 /**
  * Where the promotion comes from: the canned answer of a service path, or (in test builds) a

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/appConfig';
 import { ActivityCard, LinkCard } from '../../config/dashboardCards';
@@ -29,5 +29,23 @@ describe('DashboardCardView', () => {
     expect(fireEvent.mouseDown(button)).toBe(false);
     button.focus();
     expect(document.activeElement).toBe(button);
+  });
+
+  it('starts no ripple once a tap has opened a page over it, the ripple would restart the drawing of that page', async () => {
+    const card = tappable.find((c) => c instanceof ActivityCard)!;
+    const { navigator, container } = renderShell(() => <DashboardCardView card={card} />, { config });
+    const button = screen.getAllByRole('button')[0]!;
+    const ripples = () => container.querySelectorAll('.MuiTouchRipple-ripple').length;
+    fireEvent.mouseDown(button, { clientX: 10, clientY: 10 });
+    await waitFor(() => expect(ripples()).toBe(1));
+    fireEvent.mouseUp(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(navigator.top.name).toBe(card.target.route));
+    const before = ripples();
+    fireEvent.mouseDown(button, { clientX: 10, clientY: 10 });
+    // A touch's ripple starts after a short delay.
+    fireEvent.touchStart(button, { touches: [{ clientX: 10, clientY: 10 }] });
+    await act(() => new Promise((wait) => setTimeout(wait, 150)));
+    expect(ripples()).toBe(before);
   });
 });

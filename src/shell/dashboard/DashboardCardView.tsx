@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode, SyntheticEvent } from 'react';
 import { ActivityCard, LinkCard, type DashboardCard } from '../../config/dashboardCards';
 import { argbToCss, borderCss, textStyleCss, type TextStyleValue, type ThemeValues } from '../../config/theme';
 import { useNavigationService } from '../scope/appScope';
@@ -49,6 +49,13 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
     (() => {
       if (navigator.top === route) tap();
     });
+  // Nor does it start its ripple: that would be an update of this page, which makes the drawing of
+  // the page over it start again, so that taps every so often would keep that page from showing.
+  const ignoreWhenCovered = (event: SyntheticEvent) => {
+    if (navigator.top === route) return;
+    if (event.type === 'mousedown') keepFocus(event as MouseEvent);
+    event.stopPropagation();
+  };
   const { margin, border } = card;
 
   const content: ReactNode = (
@@ -100,7 +107,7 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
           // Named by the text it shows, title first. A press does not focus it (nor does Safari's):
           // its page is covered at once, and the blur would queue a focus-visible update in the
           // button, which the card, not drawn again, would keep for good, one per visit.
-          <ButtonBase onClick={onTap} onMouseDown={keepFocus} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
+          <ButtonBase onClick={onTap} onMouseDown={keepFocus} onMouseDownCapture={ignoreWhenCovered} onTouchStartCapture={ignoreWhenCovered} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
             {content}
           </ButtonBase>
         )}

@@ -6,7 +6,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { ThemeProvider } from '@mui/material/styles';
 import type { Activity } from '../../config/activities';
 import type { DrawerMenu } from '../../config/routeEntries';
 import { argbToCss, textStyleCss, type ThemeValues } from '../../config/theme';
@@ -14,6 +13,7 @@ import { useNavigationService } from '../scope/appScope';
 import { iconFor } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigator';
 import { drawerHeaderColour, drawerMuiTheme } from './drawerTheme';
+import { ThemeScope } from '../../platform/themeScope';
 
 const AboutIcon = iconFor('MaterialIcons', 0xe33d);
 export const DRAWER_WIDTH = 304;
@@ -47,7 +47,7 @@ export function DrawerMenuView({ menu, theme }: DrawerMenuViewProps) {
   };
 
   return (
-    <ThemeProvider theme={drawerMuiTheme(theme)}>
+    <ThemeScope theme={drawerMuiTheme(theme)}>
       <Drawer
         open
         onClose={close}
@@ -78,7 +78,7 @@ export function DrawerMenuView({ menu, theme }: DrawerMenuViewProps) {
           </ListItemButton>
         </List>
       </Drawer>
-    </ThemeProvider>
+    </ThemeScope>
   );
 }
 

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Activity } from '../../config/activities';
 import { argbToCss, toMuiTheme, type ThemeValues } from '../../config/theme';
@@ -8,6 +7,7 @@ import { BannerSlot } from './BannerSlot';
 import { PageDrawerScope } from '../drawer/PageDrawerScope';
 import { hasDrawer } from './frameAppBar';
 import { PageThemeContext } from './pageTheme';
+import { ThemeScope } from '../../platform/themeScope';
 
 /** A CSS url() for a packaged asset path. */
 export function assetUrl(path: string): string {
@@ -31,7 +31,7 @@ export function PageFrame({ activity, theme, label, children }: PageFrameProps) 
   const config = useAppConfig();
   return (
     <PageThemeContext.Provider value={theme}>
-      <ThemeProvider theme={toMuiTheme(theme)}>
+      <ThemeScope theme={toMuiTheme(theme)}>
         <Box
           component="main"
           aria-label={label}
@@ -57,7 +57,7 @@ export function PageFrame({ activity, theme, label, children }: PageFrameProps) 
           </Box>
           <Box sx={{ flex: '0 0 auto' }}>{activity.bannerEnabled ? <BannerSlot activity={activity} /> : <Box sx={{ width: 0, height: 0 }} />}</Box>
         </Box>
-      </ThemeProvider>
+      </ThemeScope>
     </PageThemeContext.Provider>
   );
 }
