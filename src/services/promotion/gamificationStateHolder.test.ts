@@ -26,7 +26,7 @@ beforeAll(async () => {
 const video = routeEntries().find((e) => e.kind === 'video')!.activity;
 
 /** The promotion state over an interstitial manager with one loaded unit, as start-up leaves them. */
-function setUp(options: { client?: PromotionClient; failTicker?: boolean } = {}) {
+function setUp(options: { client?: PromotionClient; failTicker?: boolean; loadTickerCode?: () => Promise<typeof import('./gamificationTicker')> } = {}) {
   const platform = testPlatform({ isolates: new TestIsolates(systemClock) });
   if (options.failTicker) platform.isolates.failNextSpawn = new Error('Workers are not allowed');
   const manager = new InterstitialManager(platform);
@@ -40,7 +40,7 @@ function setUp(options: { client?: PromotionClient; failTicker?: boolean } = {})
     return (options.client ?? cannedPromotionResponder)(path, init);
   };
   const repository = new GamificationRepository('com.example.app', '48213', client, platform);
-  const holder = new GamificationStateHolder(repository, adControl, platform);
+  const holder = new GamificationStateHolder(repository, adControl, platform, PROMOTION_TICK_MS, options.loadTickerCode);
   return { platform, manager, holder, requests };
 }
 
@@ -112,6 +112,20 @@ describe('GamificationStateHolder', () => {
     await vi.advanceTimersByTimeAsync(3 * PROMOTION_TICK_MS);
     expect(platform.isolates.running).toEqual([]);
     expect(requests).toEqual([]);
+  });
+
+  it("asks for the ticker's code again when it did not arrive, once the network is back, and then ticks", async () => {
+    const loadTickerCode = vi.fn(() => import('./gamificationTicker')).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const { holder, requests } = setUp({ loadTickerCode });
+    await vi.advanceTimersByTimeAsync(PROMOTION_TICK_MS);
+    expect(requests).toEqual([]);
+    expect(logs.current.prints.filter((p) => p.startsWith(TICKER_START_FAILED))).toEqual([]);
+
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(PROMOTION_TICK_MS);
+    expect(loadTickerCode).toHaveBeenCalledTimes(2);
+    expect(requests).toHaveLength(1);
+    expect(holder.state.kind).toBe('loaded');
   });
 
   it('goes on without a promotion when its ticker cannot start, and says why once', async () => {

@@ -1,10 +1,12 @@
 import type { ErrorReporter } from '../../platform/errorReporting';
 import type { IsolateFacility } from '../../platform/isolates/isolates';
-import { print } from '../../platform/logging';
+import { loadUntilArrived } from '../../platform/codeLoader';
+import { developerLog, print } from '../../platform/logging';
 import { StateHolder } from '../../platform/stateHolder';
 import type { AdControlService } from '../ads/adControlService';
 import type { InterstitialManager } from '../ads/interstitialManager';
 import type { GamificationConfig } from './gamificationConfig';
+import type * as TickerCode from './gamificationTicker';
 import type { GamificationTicker } from './gamificationTicker';
 import { GamificationState } from './gamificationState';
 import { PROMOTION_PERIOD_MICROS, PROMOTION_TICK_MS } from './tickerMain';
@@ -43,9 +45,14 @@ export class GamificationStateHolder extends StateHolder<GamificationState> {
     readonly adControlService: AdControlService | undefined,
     platform: PromotionPlatform,
     tickRate: number = PROMOTION_TICK_MS,
+    loadTickerCode: () => Promise<typeof TickerCode> = () => import('./gamificationTicker'),
   ) {
     super(GamificationState.disabled);
-    this.ticker = import('./gamificationTicker').then(async ({ GamificationTicker }) => {
+    // Code that did not arrive (no connection at the start, say) is asked for again until it does.
+    const code = new Promise<typeof TickerCode>((resolve) =>
+      loadUntilArrived(() => loadTickerCode().then(resolve), globalThis, (error) => developerLog('The promotion ticker\'s code did not arrive', { name: 'promotion', error })),
+    );
+    this.ticker = code.then(async ({ GamificationTicker }) => {
       if (this.isClosed) return undefined;
       const ticker = new GamificationTicker(() => this.refresh(), platform.isolates, tickRate);
       await ticker.startPromotionTicker();
