@@ -64,7 +64,8 @@ async function appStart(context: BenchContext, app: ServedApp, rate: number) {
           .map((entry) => ({ path: new URL(entry.name).pathname, sent: entry.encodedBodySize })),
       shownAt as number,
     )) as { path: string; sent: number }[];
-    return { paint, scripts };
+    // The code loader fetches a chunk before the module loader reads it from the cache: one file, two entries.
+    return { paint, scripts: [...new Map(scripts.map((script) => [script.path, script])).values()] };
   } finally {
     await page.context().close();
   }
