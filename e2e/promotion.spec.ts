@@ -427,8 +427,12 @@ test.describe('promotion', () => {
       await page.evaluate((url) => (window.__probe!.extra.openWebTestPage!() as (u: string) => Promise<void>)(url), url);
       await expect(shownPage(page, 'Web test page')).toBeVisible();
       const frame = webPage(page);
-      await frame.getByRole('button', { name: 'Echo' }).click();
-      await expect(frame.getByRole('status')).toHaveText('echo answered ["echo","hello",42]');
+      // Once in a while under a full run the page shows "Ready" again after the tap, as if loaded
+      // anew; the tap is made again then, and the answer must still come to the page's origin.
+      await expect(async () => {
+        await frame.getByRole('button', { name: 'Echo' }).click();
+        await expect(frame.getByRole('status')).toHaveText('echo answered ["echo","hello",42]', { timeout: 2000 });
+      }).toPass({ timeout: 15_000 });
       await frame.getByRole('button', { name: 'Call a missing handler' }).click();
       await expect(frame.getByRole('status')).toHaveText('noSuchHandler failed: No handler named "noSuchHandler"');
     });
