@@ -32,3 +32,11 @@ export async function settle(): Promise<void> {
 export function settleViews(): Promise<void> {
   return act(settle);
 }
+
+/** `settleViews`, after the next frame and the task behind it (a search field hands its text over then). */
+export function settleViewsAfterFrame(): Promise<void> {
+  return act(async () => {
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    await settle();
+  });
+}

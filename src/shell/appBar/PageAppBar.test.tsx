@@ -101,12 +101,14 @@ describe('PageAppBar search', () => {
   it.each([
     ['the search icon', () => fireEvent.click(screen.getByRole('button', { name: 'Submit search' }))],
     ['the keyboard\'s search key', () => fireEvent.keyDown(field(), { key: 'Enter' })],
-  ])('hands typed text to the handler; %s hands it over once more and closes, which clears the field and drops the focus', (_, submit) => {
+  ])('hands typed text to the handler once its frame is drawn; %s hands it over once more and closes, which clears the field and drops the focus', async (_, submit) => {
     const onQuery = vi.fn();
     renderShell(() => bar({ onQuery }));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     fireEvent.change(field(), { target: { value: 'radio' } });
     expect(document.activeElement).toBe(field());
+    expect(onQuery).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onQuery).toHaveBeenCalledWith('radio'));
     submit();
     expect(onQuery.mock.calls.map(([q]) => q)).toEqual(['radio', 'radio', '']);
     expect(overlay().dataset.open).toBe('false');
@@ -114,27 +116,27 @@ describe('PageAppBar search', () => {
     expect(document.activeElement).not.toBe(field());
   });
 
-  it('clears and closes from the icon before the text', () => {
+  it('clears and closes from the icon before the text, and a keystroke still waiting for its frame is dropped', async () => {
     const onQuery = vi.fn();
     renderShell(() => bar({ onQuery }));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     fireEvent.change(field(), { target: { value: 'rad' } });
-    onQuery.mockClear();
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame, 10)));
     expect(onQuery.mock.calls.every(([q]) => q === '')).toBe(true);
     expect(onQuery).toHaveBeenCalled();
     expect(overlay().dataset.open).toBe('false');
     expect(field().value).toBe('');
   });
 
-  it('leaves the search open for other keys and for Enter while a composition runs', () => {
+  it('leaves the search open for other keys and for Enter while a composition runs', async () => {
     const onQuery = vi.fn();
     renderShell(() => bar({ onQuery }));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     fireEvent.change(field(), { target: { value: 'ra' } });
     fireEvent.keyDown(field(), { key: 'a' });
     fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
-    expect(onQuery.mock.calls.map(([q]) => q)).toEqual(['ra']);
+    await vi.waitFor(() => expect(onQuery.mock.calls.map(([q]) => q)).toEqual(['ra']));
     expect(overlay().dataset.open).toBe('true');
   });
 

@@ -6,7 +6,7 @@ import { ActivityPage } from './ActivityPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { renderShell } from '../../testSupport/shellTestHarness';
 import { loadPageParts } from '../../testSupport/pageParts';
-import { settleViews } from '../../testSupport/promises';
+import { settleViews, settleViewsAfterFrame } from '../../testSupport/promises';
 
 const video = routeEntries().find((e) => e.kind === 'video')!.activity;
 const radioTitle = routeEntries().find((e) => e.activity.route === RADIO_ROUTE)!.activity.title;
@@ -23,13 +23,13 @@ describe('search in the page frames', () => {
     fireEvent.click(within(page).getByRole('button', { name: 'Search' }));
     const field = within(page).getByPlaceholderText('Search');
     fireEvent.change(field, { target: { value: 'radio' } });
-    await settleViews();
+    await settleViewsAfterFrame();
     const results = within(page).getByRole('list', { name: 'Search results' });
     expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual([radioTitle]);
     expect(layerOf(firstCard).dataset.shown).toBe('false');
 
     fireEvent.change(field, { target: { value: '' } });
-    await settleViews();
+    await settleViewsAfterFrame();
     expect(layerOf(firstCard).dataset.shown).toBe('true');
   });
 
@@ -41,7 +41,7 @@ describe('search in the page frames', () => {
     const page = screen.getByRole('main', { name: 'Youtube page' });
     fireEvent.click(within(page).getByRole('button', { name: 'Search' }));
     fireEvent.change(within(page).getByPlaceholderText('Search'), { target: { value: 'zzqx' } });
-    await settleViews();
+    await settleViewsAfterFrame();
     expect(within(page).getByText('No matches found')).toBeTruthy();
     expect(layerOf(within(page).getByText('Video content')).dataset.shown).toBe('false');
 

@@ -3,7 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha, useTheme } from '@mui/material/styles';
+import type { Clock } from '../../platform/clock';
 import { iconFor } from '../../platform/icons';
+import { usePlatform } from '../../platform/platform';
 import { useHolder } from '../../platform/useHolder';
 import { SearchToggle, useSearchToggle } from '../appBar/searchToggle';
 import type { SearchQueryHandler } from './searchQueryHandler';
@@ -20,8 +22,19 @@ export function SearchField({ onQuery }: { onQuery: SearchQueryHandler }) {
   return <ToggledSearchField toggle={toggle} onQuery={onQuery} />;
 }
 
+/** Runs `run` in the task after the next frame has been drawn; returns the function that cancels it. */
+function afterNextFrame(clock: Pick<Clock, 'after'>, run: () => void): () => void {
+  let cancelTask = () => {};
+  const frame = requestAnimationFrame(() => (cancelTask = clock.after(0, run)));
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask();
+  };
+}
+
 function ToggledSearchField({ toggle, onQuery }: { toggle: SearchToggle; onQuery: SearchQueryHandler }) {
   const theme = useTheme();
+  const { clock } = usePlatform();
   const state = useHolder(toggle);
   const [text, setText] = useState('');
   const handler = useRef(onQuery);
@@ -29,15 +42,32 @@ function ToggledSearchField({ toggle, onQuery }: { toggle: SearchToggle; onQuery
     handler.current = onQuery;
   });
 
+  // A keystroke's text goes to the search once the frame that draws the letter is out, so the
+  // letter shows at once and the results follow; any later hand-over replaces one still waiting.
+  const waiting = useRef<() => void>(undefined);
+  const handOver = useCallback(
+    (query: string, afterFrame = false) => {
+      waiting.current?.();
+      waiting.current = undefined;
+      if (!afterFrame) return handler.current(query);
+      waiting.current = afterNextFrame(clock, () => {
+        waiting.current = undefined;
+        handler.current(query);
+      });
+    },
+    [clock],
+  );
+  useEffect(() => () => waiting.current?.(), []);
+
   // Only a change to closed empties the field, so every opening starts blank.
   useEffect(
     () =>
       toggle.listen((next) => {
         if (next.open) return;
         setText('');
-        handler.current('');
+        handOver('');
       }),
-    [toggle],
+    [toggle, handOver],
   );
 
   // The field can only take the focus once the overlay is shown.
@@ -50,15 +80,15 @@ function ToggledSearchField({ toggle, onQuery }: { toggle: SearchToggle; onQuery
   const iconColour = theme.palette.text.primary;
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     setText(event.target.value);
-    handler.current(event.target.value);
+    handOver(event.target.value, true);
   };
   const clear = () => {
     setText('');
-    handler.current('');
+    handOver('');
     toggle.add('close');
   };
   const submit = () => {
-    handler.current(text);
+    handOver(text);
     toggle.add('close');
   };
   // The keyboard's search key does what the search icon does; closing takes the focus, so the keyboard goes.
