@@ -12,7 +12,7 @@ const timers = {
   },
 };
 
-installCodeLoader(window, import.meta.url);
+installCodeLoader(window);
 holdStartTap(document, timers);
 
 // Not awaited at the top level: the app's chunks import from this one, which must finish first.

@@ -28,7 +28,7 @@ function runRootView(services: AppServices) {
 }
 
 /** Test support whose code did not arrive holds the start until it does, as the app's own code would. */
-const arrived = <T,>(load: () => Promise<T>) => new Promise<T>((resolve) => loadUntilArrived(() => load().then(resolve), window, (error) => console.error(error)));
+const arrived = <T,>(load: () => Promise<T>) => loadUntilArrived(load, window, (error) => console.error(error));
 
 async function start() {
   let platform = browserPlatform();

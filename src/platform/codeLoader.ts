@@ -20,7 +20,7 @@ export interface CodeLoaderDeps {
 export type LoadChunk = (specifier: string, base: string, deps: readonly string[], importChunk: () => Promise<unknown>) => Promise<unknown>;
 
 /** The message the browser gives for a chunk that did not arrive, so callers see one kind of failure. */
-export const chunkFailedMessage = (url: string) => `Failed to fetch dynamically imported module: ${url}`;
+const chunkFailedMessage = (url: string) => `Failed to fetch dynamically imported module: ${url}`;
 
 export function codeLoader({ fetch }: CodeLoaderDeps, alreadyLoaded: Iterable<string> = []): LoadChunk {
   // Files the module map holds: the page's own scripts and every chunk imported through here.
@@ -61,10 +61,10 @@ export function codeLoader({ fetch }: CodeLoaderDeps, alreadyLoaded: Iterable<st
 /** The name under which built chunks reach the loader (see scripts/vite/recoverableImports.ts). */
 export const LOAD_CHUNK_GLOBAL = '__loadChunk';
 
-/** Installs the page's loader; the page's own module scripts count as loaded. */
-export function installCodeLoader(page: Window & typeof globalThis, ownUrl: string): void {
+/** Installs the page's loader; the page's own module scripts (this one's among them) count as loaded. */
+export function installCodeLoader(page: Window & typeof globalThis): void {
   const scripts = Array.from(page.document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'), (script) => script.src);
-  const load = codeLoader({ fetch: (url) => page.fetch(url, { credentials: 'same-origin' }) }, [ownUrl, ...scripts]);
+  const load = codeLoader({ fetch: (url) => page.fetch(url, { credentials: 'same-origin' }) }, scripts);
   Object.defineProperty(page, LOAD_CHUNK_GLOBAL, { value: load });
 }
 
@@ -72,22 +72,24 @@ export function installCodeLoader(page: Window & typeof globalThis, ownUrl: stri
 const RETRY_ON = ['online', 'pointerdown', 'keydown'] as const;
 
 /**
- * Runs `load` until it succeeds: a failure is reported, and the load is tried again once the
- * browser is back online or the user next touches the page.
+ * Runs `load` until it succeeds, and resolves with what it gave: a failure is reported, and the
+ * load is tried again once the browser is back online or the user next touches the page.
  */
-export function loadUntilArrived(load: () => Promise<unknown>, page: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>, report: (error: unknown) => void): void {
-  const retryLater = () => {
-    const again = () => {
-      for (const type of RETRY_ON) page.removeEventListener(type, again);
-      attempt();
+export function loadUntilArrived<T>(load: () => Promise<T>, page: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>, report: (error: unknown) => void): Promise<T> {
+  return new Promise<T>((arrived) => {
+    const retryLater = () => {
+      const again = () => {
+        for (const type of RETRY_ON) page.removeEventListener(type, again);
+        attempt();
+      };
+      for (const type of RETRY_ON) page.addEventListener(type, again);
     };
-    for (const type of RETRY_ON) page.addEventListener(type, again);
-  };
-  const attempt = () => {
-    load().catch((error: unknown) => {
-      report(error);
-      retryLater();
-    });
-  };
-  attempt();
+    const attempt = () => {
+      load().then(arrived, (error: unknown) => {
+        report(error);
+        retryLater();
+      });
+    };
+    attempt();
+  });
 }

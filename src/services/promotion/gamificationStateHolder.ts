@@ -49,9 +49,7 @@ export class GamificationStateHolder extends StateHolder<GamificationState> {
   ) {
     super(GamificationState.disabled);
     // Code that did not arrive (no connection at the start, say) is asked for again until it does.
-    const code = new Promise<typeof TickerCode>((resolve) =>
-      loadUntilArrived(() => loadTickerCode().then(resolve), globalThis, (error) => developerLog('The promotion ticker\'s code did not arrive', { name: 'promotion', error })),
-    );
+    const code = loadUntilArrived(loadTickerCode, globalThis, (error) => developerLog("The promotion ticker's code did not arrive", { name: 'promotion', error }));
     this.ticker = code.then(async ({ GamificationTicker }) => {
       if (this.isClosed) return undefined;
       const ticker = new GamificationTicker(() => this.refresh(), platform.isolates, tickRate);

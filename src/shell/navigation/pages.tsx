@@ -35,7 +35,7 @@ const once = (load: () => Promise<unknown>) => () => void load().catch(() => und
 const preloads: readonly (() => void)[] = [
   once(warmUpTouchRipple),
   // Nothing else asks for the faces' rules, so they are asked for until they arrive.
-  () => loadUntilArrived(loadFontFaces, window, (error) => developerLog('The font faces could not be loaded', { name: 'fontFaces', error })),
+  () => void loadUntilArrived(loadFontFaces, window, (error) => developerLog('The font faces could not be loaded', { name: 'fontFaces', error })),
   ...[loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher].map(once),
 ];
 
