@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { MouseEvent, ReactNode, SyntheticEvent } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode, SyntheticEvent } from 'react';
 import { ActivityCard, LinkCard, type DashboardCard } from '../../config/dashboardCards';
 import { argbToCss, borderCss, textStyleCss, type TextStyleValue, type ThemeValues } from '../../config/theme';
 import { useNavigationService } from '../scope/appScope';
@@ -34,6 +33,11 @@ function styleOrDefault(style: TextStyleValue | undefined, fallback: TextStyleVa
 
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
+const contentBox: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
+const imageFill: CSSProperties = { backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
+const textPanel: CSSProperties = { width: '100%', minHeight: 67, boxSizing: 'border-box', padding: '8px 15px 15px 15px', textAlign: 'start' };
+const fillButton: CSSProperties = { position: 'absolute', inset: 0, display: 'block' };
+
 /** One dashboard card: its fill, picture and text panel, its outline drawn over them. */
 export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
   const navigationService = useNavigationService();
@@ -58,61 +62,35 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
   };
   const { margin, border } = card;
 
+  // Plain elements with inline styles: a dashboard draws many cards at once, and styles the UI
+  // toolkit computes per element cost more than the cards' own drawing.
   const content: ReactNode = (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        ...(card.image !== undefined && {
-          backgroundImage: assetUrl(card.image),
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }),
-      }}
-    >
-      <Box sx={{ width: '100%', minHeight: 67, boxSizing: 'border-box', p: '8px 15px 15px 15px', backgroundColor: argbToCss(card.textPanelColour), textAlign: 'start' }}>
-        <Box component="span" sx={{ display: 'block', ...styleOrDefault(card.titleStyle, theme.textTheme.titleLarge, theme) }}>
-          {card.title}
-        </Box>
-        <Box sx={{ height: '2.5px' }} />
+    <div style={{ ...contentBox, ...(card.image !== undefined && { ...imageFill, backgroundImage: assetUrl(card.image) }) }}>
+      <div style={{ ...textPanel, backgroundColor: argbToCss(card.textPanelColour) }}>
+        <span style={{ display: 'block', ...styleOrDefault(card.titleStyle, theme.textTheme.titleLarge, theme) }}>{card.title}</span>
+        <div style={{ height: '2.5px' }} />
         {/* Collapsed between the blocks, but it keeps the two lines apart in the card's accessible name. */}
         {card.subtitle !== undefined && ' '}
-        {card.subtitle !== undefined && (
-          <Box component="span" sx={{ display: 'block', ...styleOrDefault(card.subtitleStyle, theme.textTheme.titleSmall, theme) }}>
-            {card.subtitle}
-          </Box>
-        )}
-      </Box>
-    </Box>
+        {card.subtitle !== undefined && <span style={{ display: 'block', ...styleOrDefault(card.subtitleStyle, theme.textTheme.titleSmall, theme) }}>{card.subtitle}</span>}
+      </div>
+    </div>
   );
 
   return (
-    <Box sx={{ height: '100%', boxSizing: 'border-box', pl: `${margin.left}px`, pt: `${margin.top}px`, pr: `${margin.right}px`, pb: `${margin.bottom}px` }}>
-      <Box
-        sx={{
-          position: 'relative',
-          height: '100%',
-          overflow: 'hidden',
-          borderRadius: `${border.radius}px`,
-          backgroundColor: argbToCss(card.backgroundColour),
-        }}
-      >
+    <div style={{ height: '100%', boxSizing: 'border-box', padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+      <div style={{ position: 'relative', height: '100%', overflow: 'hidden', borderRadius: `${border.radius}px`, backgroundColor: argbToCss(card.backgroundColour) }}>
         {onTap === undefined ? (
           content
         ) : (
           // Named by the text it shows, title first. A press does not focus it (nor does Safari's):
           // its page is covered at once, and the blur would queue a focus-visible update in the
           // button, which the card, not drawn again, would keep for good, one per visit.
-          <ButtonBase onClick={onTap} onMouseDown={keepFocus} onMouseDownCapture={ignoreWhenCovered} onTouchStartCapture={ignoreWhenCovered} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
+          <ButtonBase onClick={onTap} onMouseDown={keepFocus} onMouseDownCapture={ignoreWhenCovered} onTouchStartCapture={ignoreWhenCovered} style={fillButton}>
             {content}
           </ButtonBase>
         )}
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...borderCss(border) }} />
-      </Box>
-    </Box>
+        <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...borderCss(border) }} />
+      </div>
+    </div>
   );
 }

@@ -35,15 +35,9 @@ export function DashboardGrid({ cards, columns }: DashboardGridProps) {
       cards.slice(0, shown).map((card, index) => {
         const span = gridSpanOf(tileOf(card), count);
         return (
-          <Box
-            key={card.key}
-            role="listitem"
-            aria-posinset={index + 1}
-            aria-setsize={cards.length}
-            sx={{ gridColumn: `span ${span.columns}`, gridRow: `span ${span.rows}`, minWidth: 0, minHeight: 0 }}
-          >
+          <div key={card.key} role="listitem" aria-posinset={index + 1} aria-setsize={cards.length} style={{ gridColumn: `span ${span.columns}`, gridRow: `span ${span.rows}`, minWidth: 0, minHeight: 0 }}>
             <DashboardCardView card={card} />
-          </Box>
+          </div>
         );
       }),
     [cards, count, shown],
