@@ -7,6 +7,7 @@ import { floorPage } from './floorPage';
 
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 19);
 const FLOOR = 'floor.html';
+const NO_SCRIPT = 'floor-no-script.html';
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
@@ -48,9 +49,29 @@ function startImagePaint(page: Page): Promise<{ ms: number; source: string }> {
   );
 }
 
+/**
+ * Marks, in `window.tileDrawnAt`, when the start tile is in the page and a frame has been drawn
+ * with it: the app's start tile, or the start screen of the built page without its script.
+ */
+async function watchForStartTile(page: Page): Promise<void> {
+  // As text: the bench's compiler would wrap named functions in a helper the page lacks.
+  await page.addInitScript(`
+    const tile = location.pathname.endsWith('/${NO_SCRIPT}') ? '.start-screen' : 'main[aria-label="Dashboard page"] button';
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(tile) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (window.tileDrawnAt = performance.now())));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  `);
+}
+
+const tileDrawn = async (page: Page) => (await (await page.waitForFunction(() => (window as unknown as { tileDrawnAt?: number }).tileDrawnAt)).jsonValue()) as number;
+
 async function appStart(context: BenchContext, app: ServedApp, rate: number) {
   const page = await throttledPage(context, rate);
   try {
+    await watchForStartTile(page);
     await page.goto(app.url);
     const shownAt = await (
       await page.waitForFunction(() => document.querySelector('main[aria-label="Dashboard page"] button') !== null && performance.now(), undefined, { polling: 'raf' })
@@ -65,7 +86,7 @@ async function appStart(context: BenchContext, app: ServedApp, rate: number) {
       shownAt as number,
     )) as { path: string; sent: number }[];
     // The code loader fetches a chunk before the module loader reads it from the cache: one file, two entries.
-    return { paint, scripts: [...new Map(scripts.map((script) => [script.path, script])).values()] };
+    return { paint, tile: await tileDrawn(page), scripts: [...new Map(scripts.map((script) => [script.path, script])).values()] };
   } finally {
     await page.context().close();
   }
@@ -76,6 +97,18 @@ async function floorStart(context: BenchContext, app: ServedApp, rate: number) {
   try {
     await page.goto(new URL(FLOOR, app.url).href, { waitUntil: 'load' });
     return await startImagePaint(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The built page without its script: when its start screen is in the page and drawn. */
+async function noScriptStart(context: BenchContext, app: ServedApp, rate: number) {
+  const page = await throttledPage(context, rate);
+  try {
+    await watchForStartTile(page);
+    await page.goto(new URL(NO_SCRIPT, app.url).href, { waitUntil: 'load' });
+    return await tileDrawn(page);
   } finally {
     await page.context().close();
   }
@@ -93,21 +126,27 @@ export const startUpBenchmark: Benchmark = {
   async run(context) {
     const app = await context.served('production');
     writeFileSync(join(app.distDir, FLOOR), await floorPage(app.mode));
+    const built = readFileSync(join(app.distDir, 'index.html'), 'utf8');
+    writeFileSync(join(app.distDir, NO_SCRIPT), built.replace(/<script\b[^>]*>[^<]*<\/script>/g, ''));
     const figures: Figure[] = [];
     let scripts: { path: string; sent: number }[] = [];
     for (const rate of [1, 4]) {
       const appTimes: number[] = [];
       const floorTimes: number[] = [];
+      const tileTimes: number[] = [];
+      const noScriptTimes: number[] = [];
       const sources = new Set<string>();
-      // One warm-up pair first, not counted.
+      // One warm-up round first, not counted.
       for (let run = 0; run <= RUNS; run++) {
         const floorFirst = run % 2 === 1;
-        const floor = floorFirst ? await floorStart(context, app, rate) : undefined;
+        const floor = floorFirst ? { paint: await floorStart(context, app, rate), tile: await noScriptStart(context, app, rate) } : undefined;
         const started = await appStart(context, app, rate);
-        const floorLater = floor ?? (await floorStart(context, app, rate));
+        const floorLater = floor ?? { paint: await floorStart(context, app, rate), tile: await noScriptStart(context, app, rate) };
         if (run === 0) continue;
         appTimes.push(started.paint.ms);
-        floorTimes.push(floorLater.ms);
+        floorTimes.push(floorLater.paint.ms);
+        tileTimes.push(started.tile);
+        noScriptTimes.push(floorLater.tile);
         sources.add(started.paint.source);
         scripts = started.scripts;
       }
@@ -117,6 +156,12 @@ export const startUpBenchmark: Benchmark = {
         { name: `start image first painted, app, CPU ${rate}×`, value: Math.round(appMs), unit: 'ms', note: `${spread(appTimes)}; by ${[...sources].join(', ')}` },
         { name: `start image first painted, floor, CPU ${rate}×`, value: Math.round(floorMs), unit: 'ms', note: spread(floorTimes) },
         { name: `start image first painted, app ÷ floor, CPU ${rate}×`, value: Number((appMs / floorMs).toFixed(2)), unit: '×', note: rate === 1 ? 'goal ≤ 1.3' : 'goal ≤ 1.5' },
+      );
+      const [tileMs, noScriptMs] = [median(tileTimes), median(noScriptTimes)];
+      figures.push(
+        { name: `start tile in the page and drawn, app, CPU ${rate}×`, value: Math.round(tileMs), unit: 'ms', note: `${spread(tileTimes)}; from navigation start, the frame after the one that drew it` },
+        { name: `start tile in the page and drawn, floor, CPU ${rate}×`, value: Math.round(noScriptMs), unit: 'ms', note: `${spread(noScriptTimes)}; the built page without its script` },
+        { name: `start tile in the page and drawn, app ÷ floor, CPU ${rate}×`, value: Number((tileMs / noScriptMs).toFixed(2)), unit: '×' },
       );
     }
     // What the server sends a browser that takes gzip: the build's gzip copy (level 9), or the file
