@@ -1,6 +1,7 @@
 /**
- * The page's first script, kept tiny: the app's code is fetched and run once the start screen
- * has been painted, as compiling and running it while the start image arrives holds that paint back.
+ * The page's first script, kept tiny: the app's code runs once the start screen has been
+ * painted, as running it while the start image arrives holds that paint back. It is fetched and
+ * compiled meanwhile, away from the page's own work.
  */
 import { installCodeLoader, loadUntilArrived } from '../platform/codeLoader';
 import { holdStartTap, startScreenPainted } from './startScreen';
@@ -12,9 +13,9 @@ const timers = {
   },
 };
 
-installCodeLoader(window);
+installCodeLoader(window, startScreenPainted(document, timers));
 holdStartTap(document, timers);
 
 // Not awaited at the top level: the app's chunks import from this one, which must finish first.
 // Code that did not arrive (no connection) is asked for again once there is a reason to.
-void startScreenPainted(document, timers).then(() => loadUntilArrived(() => import('./main'), window, (error) => console.error(error)));
+void loadUntilArrived(() => import('./main'), window, (error) => console.error(error));

@@ -72,6 +72,24 @@ describe('codeLoader', () => {
     await expect(net.loadWith(load, 'page.js')).rejects.toThrow('Unexpected token');
     await expect(net.loadWith(load, 'page.js')).resolves.toEqual({ url: at('page.js') });
   });
+
+  it('runs no chunk before `runAfter` settles: the files that arrived are compiled ahead meanwhile, none after', async () => {
+    const net = fakeNetwork();
+    let paint!: () => void;
+    const compileAhead = vi.fn();
+    const load = codeLoader({ ...net.deps, compileAhead, runAfter: new Promise<void>((resolve) => (paint = resolve)) });
+    net.refused.add(at('late.js'));
+    const failed = net.loadWith(load, 'late.js');
+    const main = net.loadWith(load, 'main.js', ['./index.js']);
+    await expect(failed).rejects.toThrow('Failed to fetch dynamically imported module');
+    await vi.waitFor(() => expect(compileAhead.mock.calls).toEqual([[at('main.js')], [at('index.js')]]));
+    expect(net.importModule).not.toHaveBeenCalled();
+
+    paint();
+    await expect(main).resolves.toEqual({ url: at('main.js') });
+    await net.loadWith(load, 'page.js');
+    expect(compileAhead).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('loadUntilArrived', () => {

@@ -10,6 +10,13 @@
  */
 export interface CodeLoaderDeps {
   readonly fetch: (url: string) => Promise<Response>;
+  /**
+   * Chunks run only once this has settled; until then they are fetched, and the files that
+   * arrived are handed to `compileAhead`, so that they can run as soon as it has.
+   */
+  readonly runAfter?: Promise<unknown>;
+  /** Lets the module loader read and compile an arrived file without running it. */
+  readonly compileAhead?: (url: string) => void;
 }
 
 /**
@@ -22,10 +29,15 @@ export type LoadChunk = (specifier: string, base: string, deps: readonly string[
 /** The message the browser gives for a chunk that did not arrive, so callers see one kind of failure. */
 const chunkFailedMessage = (url: string) => `Failed to fetch dynamically imported module: ${url}`;
 
-export function codeLoader({ fetch }: CodeLoaderDeps, alreadyLoaded: Iterable<string> = []): LoadChunk {
+export function codeLoader({ fetch, runAfter, compileAhead }: CodeLoaderDeps, alreadyLoaded: Iterable<string> = []): LoadChunk {
   // Files the module map holds: the page's own scripts and every chunk imported through here.
   const loaded = new Set(alreadyLoaded);
   const arriving = new Map<string, Promise<void>>();
+  let holding = runAfter !== undefined;
+  const held = runAfter?.then(
+    () => void (holding = false),
+    () => void (holding = false),
+  );
 
   const fetchFile = (url: string): Promise<void> => {
     let arrival = arriving.get(url);
@@ -49,6 +61,11 @@ export function codeLoader({ fetch }: CodeLoaderDeps, alreadyLoaded: Iterable<st
     } catch (error) {
       throw new Error(chunkFailedMessage(url), { cause: error });
     }
+    if (holding) {
+      // Only files that arrived: a failed read would stay in the module map.
+      for (const file of files) compileAhead?.(file);
+      await held;
+    }
     const module = await importChunk();
     for (const file of files) {
       loaded.add(file);
@@ -61,10 +78,20 @@ export function codeLoader({ fetch }: CodeLoaderDeps, alreadyLoaded: Iterable<st
 /** The name under which built chunks reach the loader (see scripts/vite/recoverableImports.ts). */
 export const LOAD_CHUNK_GLOBAL = '__loadChunk';
 
-/** Installs the page's loader; the page's own module scripts (this one's among them) count as loaded. */
-export function installCodeLoader(page: Window & typeof globalThis): void {
-  const scripts = Array.from(page.document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'), (script) => script.src);
-  const load = codeLoader({ fetch: (url) => page.fetch(url, { credentials: 'same-origin' }) }, scripts);
+/**
+ * Installs the page's loader; the page's own module scripts (this one's among them) count as
+ * loaded. Chunks run once `runAfter` has settled, compiled meanwhile from the files fetched.
+ */
+export function installCodeLoader(page: Window & typeof globalThis, runAfter?: Promise<unknown>): void {
+  const { document } = page;
+  const scripts = Array.from(document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'), (script) => script.src);
+  const compileAhead = (url: string) => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = url;
+    document.head.append(link);
+  };
+  const load = codeLoader({ fetch: (url) => page.fetch(url, { credentials: 'same-origin' }), runAfter, compileAhead }, scripts);
   Object.defineProperty(page, LOAD_CHUNK_GLOBAL, { value: load });
 }
 
