@@ -2,6 +2,7 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vit
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { builtPage } from './scripts/vite/builtPage.ts';
+import { compileHints } from './scripts/vite/compileHints.ts';
 import { compressedCopies } from './scripts/vite/compressedCopies.ts';
 import { hiddenSourceMaps } from './scripts/vite/hiddenSourceMaps.ts';
 import { recoverableImports } from './scripts/vite/recoverableImports.ts';
@@ -67,6 +68,7 @@ export default defineConfig(({ mode }) => {
       offlineApp(),
       hiddenSourceMaps(),
       recoverableImports(LOAD_CHUNK_GLOBAL),
+      compileHints(/^index$/),
       compressedCopies(),
     ],
     base: './',
