@@ -46,6 +46,19 @@ describe('stepsWhenIdle', () => {
     expect(times.waiting).toEqual([]);
   });
 
+  it('starts no step that the time left has no room for, judged by the longest step so far', () => {
+    const ran: number[] = [];
+    const times = idleTimes();
+    let clock = 0;
+    // The second step takes 20 ms.
+    const steps = [1, 2, 3, 4].map((n) => () => void (ran.push(n), (clock += n === 2 ? 20 : 1)));
+    stepsWhenIdle(steps, times.whenIdle, () => clock);
+    times.idle(40, 19);
+    expect(ran).toEqual([1, 2]);
+    times.idle(21, 20);
+    expect(ran).toEqual([1, 2, 3, 4]);
+  });
+
   it('runs nothing more once stopped', () => {
     const ran: number[] = [];
     const times = idleTimes();

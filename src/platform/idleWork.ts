@@ -15,23 +15,28 @@ export function afterLoadWhenIdle(clock: Clock, maxWaitMs = 3000): IdleScheduler
   };
 }
 
-/** How long an idle time must still last for one more step to start in it. */
+/** How long an idle time must still last for one more step to start in it, at the least. */
 export const IDLE_STEP_MS = 8;
 
 /**
  * Runs `steps` in order at the idle times that `whenIdle` gives (it returns the function that
- * cancels its wait): as many as fit in each, one where the idle time has no deadline. Returns the
+ * cancels its wait): as many as fit in each, one where the idle time has no deadline. One more
+ * starts only where the time left has room for the longest step so far: on a slow phone a step
+ * takes far longer than here, and an idle time overrun holds up the user's next tap. Returns the
  * function that stops it.
  */
-export function stepsWhenIdle(steps: readonly (() => void)[], whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void): () => void {
+export function stepsWhenIdle(steps: readonly (() => void)[], whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void, now: () => number = () => performance.now()): () => void {
   let next = 0;
+  let longest = 0;
   let cancel: () => void;
   const step = (deadline?: IdleDeadline) => {
     do {
       const run = steps[next++];
       if (run === undefined) return;
+      const started = now();
       run();
-    } while (deadline !== undefined && deadline.timeRemaining() > IDLE_STEP_MS);
+      longest = Math.max(longest, now() - started);
+    } while (deadline !== undefined && deadline.timeRemaining() > Math.max(IDLE_STEP_MS, longest));
     cancel = whenIdle(step);
   };
   cancel = whenIdle(step);
