@@ -91,7 +91,10 @@ export function installCodeLoader(page: Window & typeof globalThis, runAfter?: P
     link.href = url;
     document.head.append(link);
   };
-  const load = codeLoader({ fetch: (url) => page.fetch(url, { credentials: 'same-origin' }), runAfter, compileAhead }, scripts);
+  // The page's own fetch, before error reporting wraps it: a chunk's failure is reported anyway,
+  // and the wrapper's record of each request is work on the page's thread.
+  const fetch = page.fetch.bind(page);
+  const load = codeLoader({ fetch: (url) => fetch(url, { credentials: 'same-origin' }), runAfter, compileAhead }, scripts);
   Object.defineProperty(page, LOAD_CHUNK_GLOBAL, { value: load });
 }
 
