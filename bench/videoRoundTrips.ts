@@ -24,10 +24,14 @@ interface Reading {
 
 /**
  * Lets the page finish its pending work (React lets go of a removed page's views in its next
- * passes), collects garbage twice (a first pass can leave what finalisers free), then counts.
+ * passes), drops the console's history, collects garbage twice (a first pass can leave what
+ * finalisers free), then counts. The engine keeps the latest thousand console messages for
+ * DevTools, each with the text it logged (the banner's load line on every radio visit); that
+ * record is the browser's, bounded, and not what the app holds.
  */
 async function read(page: Page, cdp: CDPSession): Promise<Reading> {
   for (let pass = 0; pass < 2; pass++) await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 1000 })));
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const counters = await cdp.send('Memory.getDOMCounters');
@@ -104,7 +108,7 @@ export const videoRoundTripsBenchmark: Benchmark = {
       for (let round = WARM_UP + ROUNDS; round < WARM_UP + LATE_ROUNDS; round++) await roundTrip(page, round);
       const late = await read(page, cdp);
       const kindsLate = await heapKinds(cdp);
-      const note = `${ROUNDS} round trips after ${WARM_UP}, radio playing, ${seconds.toFixed(0)} s, forced GC`;
+      const note = `${ROUNDS} round trips after ${WARM_UP}, radio playing, ${seconds.toFixed(0)} s, forced GC, console history dropped`;
       const figures: Figure[] = [
         { name: 'JS heap growth over the round trips', value: percent(before.heapBytes, after.heapBytes), unit: '%', note: `${(before.heapBytes / 1048576).toFixed(2)} → ${(after.heapBytes / 1048576).toFixed(2)} MiB; ${note}; goal ≤ 5 %` },
         // Less in the second half than in the first: what grows is settling, not a page left behind.
