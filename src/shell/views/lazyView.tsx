@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { developerLog } from '../../platform/logging';
 import { retryableLoad } from '../../platform/retryableLoad';
 
@@ -12,7 +12,9 @@ export interface LazyView<P extends object> {
 /**
  * A part of a page that the first screen does not draw, fetched when it is first drawn or
  * preloaded. Until it is there, `fallback` stands in (nothing, when not given); a chunk that
- * cannot be loaded leaves the fallback and is asked for again when the view is next drawn.
+ * cannot be loaded leaves the fallback and is asked for again when the view is next drawn. A view
+ * whose code arrives while it is shown is drawn in the background: a preload at idle time often
+ * brings several at once, and drawing them in one go would hold up a tap.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, fallback?: (props: P) => ReactNode): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
@@ -23,17 +25,17 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       for (const listener of [...listeners]) listener();
     }),
   );
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
-  const current = () => loaded;
 
   function Lazy(props: P): ReactNode {
-    const Loaded = useSyncExternalStore(subscribe, current, current);
-    // After every draw without it, so that a chunk that failed is asked for again.
+    const [Loaded, setLoaded] = useState(() => loaded);
+    // After every draw without it: follows its arrival, and asks again for a chunk that failed.
     useEffect(() => {
-      if (loaded === undefined) preload().catch((error: unknown) => developerLog('A part of the page could not be loaded', { name: 'lazyView', error }));
+      if (Loaded !== undefined) return;
+      const show = () => startTransition(() => setLoaded(() => loaded));
+      if (loaded !== undefined) return show();
+      listeners.add(show);
+      preload().catch((error: unknown) => developerLog('A part of the page could not be loaded', { name: 'lazyView', error }));
+      return () => void listeners.delete(show);
     });
     if (Loaded !== undefined) return <Loaded {...props} />;
     return fallback === undefined ? null : fallback(props);
