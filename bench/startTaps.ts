@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median, spread, type BenchContext, type Benchmark, type Figure, type ServedApp } from './context';
+import { markWhenDrawn } from './drawnMark';
 import { floorPage } from './floorPage';
 import { throttledPage } from './startUp';
 
@@ -16,22 +17,11 @@ const FLOOR_MAIN = 'floor-main.html';
 const TILE = { x: 195, y: 400 };
 
 /**
- * Marks, in every document of the page, when the main dashboard is in the page and a frame has
- * been drawn with it: the app's, pushed over the start dashboard, or the floor's own page. Times
- * are absolute (time origin plus now), so that they compare across the floor's two documents.
+ * Marks when the main dashboard is in the page and drawn: the app's, pushed over the start
+ * dashboard (the one with a Search button), or the floor's own page.
  */
-async function watchForMainDashboard(page: Page): Promise<void> {
-  // As text: the bench's compiler would wrap named functions in a helper the page lacks.
-  // The app's main dashboard is the one with a Search button.
-  await page.addInitScript(`
-    const observer = new MutationObserver(() => {
-      if (!location.pathname.endsWith('/${FLOOR_MAIN}') && document.querySelector('main[aria-label="Dashboard page"] button[aria-label="Search"]') === null) return;
-      observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (window.mainDrawnAt = performance.timeOrigin + performance.now())));
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  `);
-}
+const watchForMainDashboard = (page: Page) =>
+  markWhenDrawn(page, 'mainDrawnAt', `location.pathname.endsWith('/${FLOOR_MAIN}') || document.querySelector('main[aria-label="Dashboard page"] button[aria-label="Search"]') !== null`);
 
 /** Absolute time of the document's first contentful paint, once there is one. */
 async function firstPaint(page: Page): Promise<number> {

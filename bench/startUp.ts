@@ -3,6 +3,7 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median, spread, type BenchContext, type Benchmark, type Figure, type ServedApp } from './context';
+import { markWhenDrawn } from './drawnMark';
 import { floorPage } from './floorPage';
 
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 19);
@@ -49,24 +50,16 @@ function startImagePaint(page: Page): Promise<{ ms: number; source: string }> {
   );
 }
 
-/**
- * Marks, in `window.tileDrawnAt`, when the start tile is in the page and a frame has been drawn
- * with it: the app's start tile, or the start screen of the built page without its script.
- */
-async function watchForStartTile(page: Page): Promise<void> {
-  // As text: the bench's compiler would wrap named functions in a helper the page lacks.
-  await page.addInitScript(`
-    const tile = location.pathname.endsWith('/${NO_SCRIPT}') ? '.start-screen' : 'main[aria-label="Dashboard page"] button';
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(tile) === null) return;
-      observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (window.tileDrawnAt = performance.now())));
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  `);
-}
+/** Marks when the start tile is in the page and drawn: the app's, or the start screen of the built page without its script. */
+const watchForStartTile = (page: Page) =>
+  markWhenDrawn(page, 'tileDrawnAt', `document.querySelector(location.pathname.endsWith('/${NO_SCRIPT}') ? '.start-screen' : 'main[aria-label="Dashboard page"] button') !== null`);
 
-const tileDrawn = async (page: Page) => (await (await page.waitForFunction(() => (window as unknown as { tileDrawnAt?: number }).tileDrawnAt)).jsonValue()) as number;
+/** When the start tile was drawn, in ms from the navigation's start. */
+const tileDrawn = async (page: Page) =>
+  (await (await page.waitForFunction(() => {
+    const drawn = (window as unknown as { tileDrawnAt?: number }).tileDrawnAt;
+    return drawn !== undefined && drawn - performance.timeOrigin;
+  })).jsonValue()) as number;
 
 async function appStart(context: BenchContext, app: ServedApp, rate: number) {
   const page = await throttledPage(context, rate);
@@ -139,9 +132,10 @@ export const startUpBenchmark: Benchmark = {
       // One warm-up round first, not counted.
       for (let run = 0; run <= RUNS; run++) {
         const floorFirst = run % 2 === 1;
-        const floor = floorFirst ? { paint: await floorStart(context, app, rate), tile: await noScriptStart(context, app, rate) } : undefined;
+        const floorRound = async () => ({ paint: await floorStart(context, app, rate), tile: await noScriptStart(context, app, rate) });
+        const floor = floorFirst ? await floorRound() : undefined;
         const started = await appStart(context, app, rate);
-        const floorLater = floor ?? { paint: await floorStart(context, app, rate), tile: await noScriptStart(context, app, rate) };
+        const floorLater = floor ?? (await floorRound());
         if (run === 0) continue;
         appTimes.push(started.paint.ms);
         floorTimes.push(floorLater.paint.ms);
