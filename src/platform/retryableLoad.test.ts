@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../testSupport/promises';
-import { retryableLoad } from './retryableLoad';
+import { retryableLoad, retryableLoads } from './retryableLoad';
 
 describe('retryableLoad', () => {
   it('loads once for all callers, at the first call', async () => {
@@ -27,5 +27,20 @@ describe('retryableLoad', () => {
     expect(await again).toBe('code');
     expect(await load()).toBe('code');
     expect(loads).toBe(2);
+  });
+});
+
+describe('retryableLoads', () => {
+  it('shares a load by its key, keeps keys apart, and loads a key again after its load failed', async () => {
+    const load = retryableLoads<string>();
+    let calls = 0;
+    const counted = (result: Promise<string>) => () => (calls++, result);
+    const failed = load('a', counted(Promise.reject(new Error('offline'))));
+    expect(load('a', counted(Promise.resolve('unused')))).toBe(failed);
+    await expect(failed).rejects.toThrow('offline');
+    expect(await load('a', counted(Promise.resolve('a')))).toBe('a');
+    expect(await load('a', counted(Promise.resolve('unused')))).toBe('a');
+    expect(await load('b', counted(Promise.resolve('b')))).toBe('b');
+    expect(calls).toBe(3);
   });
 });

@@ -12,3 +12,20 @@ export function retryableLoad<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+/**
+ * Loads told apart by a key (a font face, say), each shared by its callers once it has succeeded;
+ * a load that failed is forgotten, so the next call for its key loads again.
+ */
+export function retryableLoads<T>(): (key: string, load: () => Promise<T>) => Promise<T> {
+  const loads = new Map<string, Promise<T>>();
+  return (key, load) => {
+    let pending = loads.get(key);
+    if (pending === undefined) {
+      pending = load();
+      loads.set(key, pending);
+      pending.catch(() => loads.delete(key));
+    }
+    return pending;
+  };
+}

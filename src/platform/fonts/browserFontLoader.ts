@@ -1,3 +1,4 @@
+import { retryableLoads } from '../retryableLoad';
 import { FontFamilyNotFoundError, fontStack, type FontLoader } from './fontLoader';
 import { WebFontLoader } from './webFontLoader';
 
@@ -38,7 +39,7 @@ export interface FontSet {
 }
 
 export class BundledFontLoader implements FontLoader {
-  private readonly loading = new Map<string, Promise<string>>();
+  private readonly loading = retryableLoads<string>();
 
   constructor(
     private readonly table: typeof faces = faces,
@@ -49,20 +50,13 @@ export class BundledFontLoader implements FontLoader {
     if (!Object.hasOwn(this.table, family)) return Promise.reject(new FontFamilyNotFoundError(family));
     const byWeight = this.table[family];
     const face = nearestWeight(Object.keys(byWeight).map(Number), weight);
-    const key = `${family}:${face}`;
-    let pending = this.loading.get(key);
-    if (pending === undefined) {
-      pending = (async () => {
-        await Promise.all(byWeight[face].map((load) => load()));
-        // Declared faces are fetched only when a text uses them: fetch this one now.
-        await this.fontSet()?.load(`${face} 16px ${JSON.stringify(family)}`);
-        return fontStack(family);
-      })();
-      // A face that did not arrive is asked for again next time.
-      pending.catch(() => this.loading.delete(key));
-      this.loading.set(key, pending);
-    }
-    return pending;
+    // A face that did not arrive is asked for again next time.
+    return this.loading(`${family}:${face}`, async () => {
+      await Promise.all(byWeight[face].map((load) => load()));
+      // Declared faces are fetched only when a text uses them: fetch this one now.
+      await this.fontSet()?.load(`${face} 16px ${JSON.stringify(family)}`);
+      return fontStack(family);
+    });
   }
 }
 

@@ -1,3 +1,4 @@
+import { retryableLoads } from '../retryableLoad';
 import { FontFamilyNotFoundError, fontStack, type FontLoader } from './fontLoader';
 
 /**
@@ -88,7 +89,7 @@ const UNKNOWN = new Set([400, 404]);
  * service does not know is refused; any other failure is asked for again next time.
  */
 export class WebFontLoader implements FontLoader {
-  private readonly loading = new Map<string, Promise<string>>();
+  private readonly loading = retryableLoads<string>();
 
   constructor(
     private readonly service: string,
@@ -98,14 +99,7 @@ export class WebFontLoader implements FontLoader {
   load(family: string, weight: number): Promise<string> {
     if (family.trim() === '') return Promise.reject(new FontFamilyNotFoundError(family));
     const face = Math.min(1000, Math.max(1, Math.round(weight)));
-    const key = `${family}:${face}`;
-    let pending = this.loading.get(key);
-    if (pending === undefined) {
-      pending = this.fetchFamily(family, face);
-      pending.catch(() => this.loading.delete(key));
-      this.loading.set(key, pending);
-    }
-    return pending;
+    return this.loading(`${family}:${face}`, () => this.fetchFamily(family, face));
   }
 
   private async fetchFamily(family: string, weight: number): Promise<string> {
