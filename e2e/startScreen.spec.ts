@@ -133,6 +133,81 @@ test.describe('the start screen', () => {
     }
   });
 
+  test.describe("with a tap before the app is up, the main dashboard's first screen shows at once", () => {
+    /** Waits until the card pictures the page draws have arrived and a frame has been drawn with them. */
+    const picturesDrawn = (page: Page, main: string) =>
+      page.waitForFunction(async (selector) => {
+        const urls = Array.from(document.querySelectorAll<HTMLElement>(`${selector} [role="listitem"] *`)).flatMap((element) => /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1] ?? []);
+        if (urls.length === 0) return false;
+        await Promise.all(urls.map((url) => Object.assign(new Image(), { src: url }).decode()));
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+        return true;
+      }, main);
+
+    /** How many of the device pixels of two pictures of the same size differ, in the page's own decoder. */
+    const differingPixels = (page: Page, a: Buffer, b: Buffer) =>
+      page.evaluate(
+        async ([first, second]) => {
+          const read = async (png: string) => {
+            // As a picture: the page's policy lets in data: pictures, not data: fetches.
+            const bitmap = Object.assign(new Image(), { src: `data:image/png;base64,${png}` });
+            await bitmap.decode();
+            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+            const context = canvas.getContext('2d')!;
+            context.drawImage(bitmap, 0, 0);
+            return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+          };
+          const [x, y] = await Promise.all([read(first), read(second)]);
+          let differing = 0;
+          for (let i = 0; i < x.length; i += 4) {
+            if (Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2])) > 24) differing++;
+          }
+          return { differing, all: x.length / 4 };
+        },
+        [a.toString('base64'), b.toString('base64')],
+      );
+
+    test('drawn as the app then draws it, which takes its place', async ({ page }) => {
+      const release = await startScreenWithoutApp(page);
+      await page.touchscreen.tap(TILE.x, TILE.y);
+      const preview = page.locator('[data-page-preview] main[aria-label="Dashboard page"]');
+      await expect(preview.getByRole('button', { name: 'Search' })).toBeVisible();
+      await expect(preview.getByRole('button', { name: 'About' })).toBeVisible();
+      await expect(preview.getByRole('heading', { name: 'Lumen Stories' })).toBeVisible();
+      await picturesDrawn(page, '[data-page-preview]');
+      await page.evaluate(() => document.fonts.ready);
+      // Above where the banner comes once an ad is in.
+      const clip = { x: 0, y: 0, width: page.viewportSize()!.width, height: 600 };
+      const shown = await page.screenshot({ clip });
+
+      release();
+      await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+      await expect(page.locator('[data-page-preview]')).toHaveCount(0);
+      await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Search' })).toBeVisible();
+      await picturesDrawn(page, '#root');
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await page.screenshot({ clip });
+      const { differing, all } = await differingPixels(page, shown, drawn);
+      expect(differing / all, `${differing} of ${all} pixels differ`).toBeLessThan(0.002);
+    });
+
+    test('and a tap on it opens what the app draws there', async ({ page }) => {
+      const release = await startScreenWithoutApp(page);
+      const entries = await page.evaluate(() => history.length);
+      await page.touchscreen.tap(TILE.x, TILE.y);
+      const card = page.locator('[data-page-preview]').getByRole('button', { name: /^Rain on a Forest Canopy/ });
+      await expect(card).toBeVisible();
+      const box = (await card.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      release();
+      await expect(page).toHaveURL(/#\/youtube_1668974461_e0f55cfa5a$/);
+      await expect(shownPage(page, 'Youtube page').getByTestId('video-title')).toBeVisible();
+      await expect(page.locator('[data-page-preview]')).toHaveCount(0);
+      // The main dashboard, then the video page over it, each once.
+      expect(await page.evaluate(() => history.length), 'history entries').toBe(entries + 2);
+    });
+  });
+
   test("asks for the app's code again when it did not arrive, at the next tap, and the tap opens the main dashboard", async ({ page }) => {
     const uncaught = await watchUncaught(page);
     const appCode = await blockChunk(page, 'index');

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { policyOfPage } from '../../dev/securityHeaders';
-import { loadBuiltPageValues, policyMeta, startScreenMarkup } from './builtPage';
+import { loadBuiltPageValues, pagePreviewMarkup, policyMeta, startScreenMarkup } from './builtPage';
 import { moveSourceMaps } from './hiddenSourceMaps';
 
 describe('startScreenMarkup', () => {
@@ -37,8 +37,17 @@ describe('loadBuiltPageValues', () => {
     expect(production.policy).toContain("script-src 'self' https://www.youtube.com;");
     expect(e2e.policy).toContain("script-src 'self';");
     expect(e2e.look.image).toBe('downloaded_assets/file_1671026808183.jpg');
+    expect(e2e.preview).toContain('<main');
     expect(process.env).toEqual(before);
   }, 30_000);
+});
+
+describe('pagePreviewMarkup', () => {
+  it('keeps the preview unrendered in a template, with the font faces it draws in', () => {
+    expect(pagePreviewMarkup('<main>…</main>', ['assets/fontFaces-1.css', 'assets/a"b.css'])).toBe(
+      '<template id="page-preview"><link rel="stylesheet" href="./assets/fontFaces-1.css" /><link rel="stylesheet" href="./assets/a&quot;b.css" /><main>…</main></template>',
+    );
+  });
 });
 
 describe('policyMeta', () => {

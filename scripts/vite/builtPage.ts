@@ -1,4 +1,4 @@
-import { loadEnv, runnerImport, type Plugin } from 'vite';
+import { loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
 
 /** How the first page fills the screen (src/config/builtPage.ts makes it from the configuration). */
 export interface StartScreenLook {
@@ -16,6 +16,8 @@ interface BuiltPageModule {
 export interface BuiltPageValues {
   readonly look: StartScreenLook;
   readonly policy: string;
+  /** The still copy of the page a tap on the first page opens, when every such tap opens one. */
+  readonly preview: string | undefined;
 }
 
 /**
@@ -28,11 +30,12 @@ export async function loadBuiltPageValues(mode: string): Promise<BuiltPageValues
   for (const [key, value] of added) process.env[key] = value;
   try {
     const inline = { configFile: false as const, mode, logLevel: 'error' as const };
-    const [{ module: page }, { module: settings }] = await Promise.all([
+    const [{ module: page }, { module: settings }, { module: preview }] = await Promise.all([
       runnerImport<BuiltPageModule>('/src/config/builtPage.ts', inline),
       runnerImport<{ settings: unknown }>('/src/config/settings.ts', inline),
+      runnerImport<{ startTapPreviewMarkup(): string | undefined }>('/src/shell/dashboard/previewMarkup.tsx', inline),
     ]);
-    return { look: page.startScreenLook(), policy: page.contentSecurityPolicy(settings.settings) };
+    return { look: page.startScreenLook(), policy: page.contentSecurityPolicy(settings.settings), preview: preview.startTapPreviewMarkup() };
   } finally {
     for (const [key] of added) delete process.env[key];
   }
@@ -58,27 +61,61 @@ export function startScreenMarkup(look: StartScreenLook): { head: string; body: 
   return { head, body: `<div class="start-screen" elementtiming="${START_SCREEN_TIMING}"></div>` };
 }
 
+/** Where the built page keeps the still copy of the page the start tap opens, until it is shown. */
+export const PAGE_PREVIEW_ID = 'page-preview';
+
+/** The style sheets a built module brings (its font faces, for one). */
+function cssOf(bundle: Rollup.OutputBundle, module: string): string[] {
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && output.facadeModuleId?.endsWith(module) === true) return [...(output.viteMetadata?.importedCss ?? [])];
+  }
+  throw new Error(`The build has no chunk for ${module}`);
+}
+
+/**
+ * The page preview as a template, unrendered until shown: its markup with the app's font faces,
+ * which the browser fetches only for text it draws.
+ */
+export function pagePreviewMarkup(preview: string, fontSheets: readonly string[]): string {
+  const sheets = fontSheets.map((href) => `<link rel="stylesheet" href="./${escapeAttribute(href)}" />`).join('');
+  return `<template id="${PAGE_PREVIEW_ID}">${sheets}${preview}</template>`;
+}
+
 export const policyMeta = (policy: string) => `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
 
 /**
  * Fills the built page from the configuration: the content security policy as a meta tag (for
  * hosts that send no headers), and the start screen shown before any script runs.
  */
-export function builtPage(mode: string): Plugin {
-  return {
+export function builtPage(mode: string): Plugin[] {
+  let values: BuiltPageValues | undefined;
+  const page: Plugin = {
     name: 'built-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
-        const { look, policy } = await loadBuiltPageValues(mode);
-        const screen = startScreenMarkup(look);
+        values = await loadBuiltPageValues(mode);
+        const screen = startScreenMarkup(values.look);
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty <div id="root"></div> for the start screen');
         return html
-          .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${policyMeta(policy)}`)
+          .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${policyMeta(values.policy)}`)
           .replace('</head>', `  ${screen.head}\n  </head>`)
           .replace('<div id="root"></div>', `<div id="root">${screen.body}</div>`);
       },
     },
   };
+  // Added once the app is bundled, so that the page names its font faces' built style sheet.
+  const preview: Plugin = {
+    name: 'built-page-preview',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (values?.preview === undefined || bundle === undefined) return html;
+        return html.replace('</body>', `  ${pagePreviewMarkup(values.preview, cssOf(bundle, 'src/config/fontFaces.ts'))}\n  </body>`);
+      },
+    },
+  };
+  return [page, preview];
 }

@@ -1,12 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { Provider as ProviderScope } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { toMuiTheme } from '../config/theme';
 import { PlatformContext } from '../platform/platform';
 import { ThemeScope } from '../platform/themeScope';
 import { appAdControlService } from '../services/ads/adControlService';
-import { NavigatorController, NavigatorView, type RouteContent, type RouteMap } from '../platform/navigator';
+import { NavigatorController, NavigatorView, type PageWrapper, type Route, type RouteContent, type RouteMap } from '../platform/navigator';
 import { ExitWrapper } from '../shell/frame/ExitWrapper';
 import { ActivePlayerRouteObserver, activityMapOf, NavigationActivityObserver, NavigationBreadcrumbObserver } from '../shell/navigation/navigationObservers';
 import { useCloseWhenGone } from '../shell/views/ownedHolder';
@@ -17,6 +17,7 @@ import type { PromotionSource } from '../services/promotion/promotionSource';
 import { AppScopeContext, type AppScope, type AppServices } from '../shell/scope/appScope';
 import { createAppScope, type AppScopeOptions } from './appScope';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
+import { releasePagePreview } from './startScreen';
 
 /**
  * Browser-test builds only: the pages the probe adds and its hold on the promotion. Start-up
@@ -86,12 +87,35 @@ function rootScopeOf(services: AppServices): AppScope {
   return scope;
 }
 
-const wrapPage = (page: ReactNode) => <ExitWrapper>{page}</ExitWrapper>;
+/** Takes the built page's copy of a page down in the same frame as the page over the first one comes. */
+function ReleasesPagePreview() {
+  useLayoutEffect(() => releasePagePreview(), []);
+  return null;
+}
+
+/** Every page in the exit check; one over the first page takes over from the built page's preview. */
+function pageWrapperFor(navigator: NavigatorController): PageWrapper {
+  return (page: ReactNode, route: Route) => (
+    <ExitWrapper>
+      {page}
+      {navigator.routes.indexOf(route) > 0 && <ReleasesPagePreview />}
+    </ExitWrapper>
+  );
+}
 
 /** The root view: the app-wide providers, then the app's navigator under the app theme. */
 export function AppRoot({ services }: { services: AppServices }) {
   const [scope] = useState(() => rootScopeOf(services));
   const [navigator] = useState(() => createAppNavigator(scope));
+  const [wrapPage] = useState(() => pageWrapperFor(navigator));
+  // A dialog over the first page is drawn at once: no preview stays over it.
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        if (!navigator.top.isFullScreen) releasePagePreview();
+      }),
+    [navigator],
+  );
   const { config, platform } = scope;
 
   const locale = supportedLocales(platform.locales.preferredLocales())[0];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../platform/clock';
-import { holdStartTap, START_IMAGE_WAIT_MS, startScreenPainted } from './startScreen';
+import { holdStartTap, PREVIEW_WAIT_MS, releasePagePreview, START_IMAGE_WAIT_MS, startScreenPainted } from './startScreen';
 
 type Decode = 'decodes' | 'fails' | 'never';
 
@@ -28,6 +28,7 @@ async function settled(promise: Promise<void>): Promise<boolean> {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
+  releasePagePreview();
   vi.useRealTimers();
   vi.restoreAllMocks();
   document.head.innerHTML = '';
@@ -70,25 +71,33 @@ describe('startScreenPainted', () => {
 describe('holdStartTap', () => {
   type Step = 'press' | 'release' | 'cancel' | 'press with another button';
 
-  /** The built page's start screen in the root, and a button the app will draw in its place. */
-  function startScreenWithApp() {
-    document.body.innerHTML = '<div id="root"><div class="start-screen"></div></div>';
+  /**
+   * The built page's start screen in the root (with a preview of the page its tap opens, when
+   * asked), and a button the app will draw in its place.
+   */
+  function startScreenWithApp({ preview = false } = {}) {
+    const template = preview ? '<template id="page-preview"><main aria-label="Dashboard page"><button>Card</button></main></template>' : '';
+    document.body.innerHTML = `<div id="root"><div class="start-screen"></div></div>${template}`;
     const root = document.getElementById('root')!;
     const screen = root.querySelector<HTMLElement>('.start-screen')!;
     const tile = document.createElement('button');
     const clicks: { x: number; y: number }[] = [];
     tile.addEventListener('click', (event) => clicks.push({ x: event.clientX, y: event.clientY }));
-    vi.spyOn(document, 'elementFromPoint').mockImplementation(() => (tile.isConnected ? tile : null));
+    const shownPreview = () => document.querySelector<HTMLElement>('[data-page-preview]');
+    // The preview covers what the app draws.
+    const hits = () => [...(shownPreview()?.querySelectorAll('*') ?? [])].reverse().concat(tile.isConnected ? [tile] : []);
+    Object.defineProperty(document, 'elementsFromPoint', { configurable: true, value: hits });
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     holdStartTap(document, systemClock);
     const pointer = (type: string, target: EventTarget, init: PointerEventInit = {}) =>
       target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, pointerId: 1, button: 0, clientX: 40, clientY: 300, ...init }));
+    const under = () => (screen.isConnected ? screen : tile);
     const steps: Record<Step, () => void> = {
-      press: () => pointer('pointerdown', screen),
-      release: () => pointer('pointerup', screen.isConnected ? screen : tile),
-      cancel: () => pointer('pointercancel', screen),
-      'press with another button': () => pointer('pointerdown', screen, { button: 2 }),
+      press: () => pointer('pointerdown', under()),
+      release: () => pointer('pointerup', under()),
+      cancel: () => pointer('pointercancel', under()),
+      'press with another button': () => pointer('pointerdown', under(), { button: 2 }),
     };
     /** The app's first drawing: its views take the start screen's place, and a frame is drawn. */
     const appDrawn = async () => {
@@ -97,7 +106,9 @@ describe('holdStartTap', () => {
       for (const frame of frames.splice(0)) frame(0);
       await vi.advanceTimersByTimeAsync(0);
     };
-    return { tile, clicks, steps, appDrawn, pointer };
+    /** A press on the shown preview, at (100, 500). */
+    const onPreview = (type: string) => pointer(type, shownPreview()!.querySelector('button')!, { clientX: 100, clientY: 500 });
+    return { tile, clicks, steps, appDrawn, pointer, shownPreview, onPreview };
   }
 
   it.each<[string, Step[], number]>([
@@ -139,5 +150,79 @@ describe('holdStartTap', () => {
   it('leaves a page without a start screen alone', () => {
     document.body.innerHTML = '<div id="root"></div>';
     expect(() => holdStartTap(document, systemClock)).not.toThrow();
+  });
+
+  describe('with a preview of the page the tap opens', () => {
+    it('shows it at once on a tap, and hands the tap to the app under it', async () => {
+      const app = startScreenWithApp({ preview: true });
+      app.steps.press();
+      expect(app.shownPreview()).toBeNull();
+      app.steps.release();
+      expect(app.shownPreview()?.querySelector('main[aria-label="Dashboard page"] button')).not.toBeNull();
+      await app.appDrawn();
+      expect(app.clicks).toEqual([{ x: 40, y: 300 }]);
+      expect(app.shownPreview()).not.toBeNull();
+      releasePagePreview();
+      expect(app.shownPreview()).toBeNull();
+    });
+
+    it.each<[string, Step[]]>([
+      ['a press the app takes over while it is held', ['press']],
+      ['a press the browser took for a gesture', ['press', 'cancel']],
+    ])('shows nothing for %s', async (_, steps) => {
+      const app = startScreenWithApp({ preview: true });
+      for (const step of steps) app.steps[step]();
+      await app.appDrawn();
+      expect(app.shownPreview()).toBeNull();
+    });
+
+    it('hands the first tap on it to the app at its point once the app has taken over', async () => {
+      const app = startScreenWithApp({ preview: true });
+      app.steps.press();
+      app.steps.release();
+      await app.appDrawn();
+      for (const type of ['pointerdown', 'pointerup', 'pointerdown', 'pointerup']) app.onPreview(type);
+      releasePagePreview();
+      expect(app.clicks).toEqual([{ x: 40, y: 300 }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.clicks).toEqual([
+        { x: 40, y: 300 },
+        { x: 100, y: 500 },
+      ]);
+    });
+
+    it('answers a press on it still held when it goes, and drops the click its release brings', async () => {
+      const app = startScreenWithApp({ preview: true });
+      app.steps.press();
+      app.steps.release();
+      await app.appDrawn();
+      app.onPreview('pointerdown');
+      releasePagePreview();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.clicks).toHaveLength(2);
+      expect(app.tile.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(false);
+    });
+
+    it('goes when the app puts something of its own over the page', async () => {
+      const app = startScreenWithApp({ preview: true });
+      app.steps.press();
+      app.steps.release();
+      document.body.append(document.createElement('div'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.shownPreview()).toBeNull();
+    });
+
+    it('goes a while after the tap was handed over, if the app has not taken over by then', async () => {
+      const app = startScreenWithApp({ preview: true });
+      app.steps.press();
+      app.steps.release();
+      await vi.advanceTimersByTimeAsync(PREVIEW_WAIT_MS);
+      expect(app.shownPreview()).not.toBeNull();
+      await app.appDrawn();
+      await vi.advanceTimersByTimeAsync(PREVIEW_WAIT_MS - 1);
+      expect(app.shownPreview()).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(app.shownPreview()).toBeNull();
+    });
   });
 });

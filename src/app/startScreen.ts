@@ -25,6 +25,12 @@ export async function startScreenPainted(doc: Document, clock: Pick<Clock, 'afte
 /** The built page's start screen, which the app's first drawing replaces. */
 export const START_SCREEN_SELECTOR = '.start-screen';
 
+/** Where the built page keeps its still copy of the page a start tap opens (none in a page without one). */
+export const PAGE_PREVIEW_SELECTOR = 'template#page-preview';
+
+/** A shown preview that the app has not taken over by then goes, so that the app is never hidden for long. */
+export const PREVIEW_WAIT_MS = 3000;
+
 interface HeldPress {
   readonly x: number;
   readonly y: number;
@@ -33,17 +39,10 @@ interface HeldPress {
 }
 
 /**
- * Keeps a tap on the start screen until the app's views have taken its place and can answer it,
- * then hands it to what the app draws at that point, as a click there: the start screen looks
- * just like the start dashboard, so a person taps it long before the app's code has run. Later
- * taps before the hand-over fold into the first, so it opens its page once. A press still held
- * at the hand-over has been answered already: the click its release may bring is dropped.
+ * Keeps the first primary press made on `area` and follows it until it is released (or taken
+ * by the browser for a gesture, which forgets it), so that the app can be handed it later.
  */
-export function holdStartTap(doc: Document, clock: Pick<Clock, 'after'>): void {
-  const screen = doc.querySelector<HTMLElement>(START_SCREEN_SELECTOR);
-  const parent = screen?.parentNode;
-  const view = doc.defaultView;
-  if (screen == null || parent == null || view === null) return;
+function holdFirstPress(doc: Document, area: EventTarget, onReleased: () => void = () => {}) {
   let held: HeldPress | undefined;
   const onPress = (event: PointerEvent) => {
     if (!event.isPrimary || event.button !== 0 || held !== undefined) return;
@@ -51,27 +50,117 @@ export function holdStartTap(doc: Document, clock: Pick<Clock, 'after'>): void {
   };
   const onRelease = (event: PointerEvent) => {
     if (held?.down !== true || held.pointerId !== event.pointerId) return;
-    if (event.type === 'pointercancel') held = undefined;
-    else held.down = false;
+    if (event.type === 'pointercancel') {
+      held = undefined;
+      return;
+    }
+    held.down = false;
+    onReleased();
   };
-  screen.addEventListener('pointerdown', onPress);
+  area.addEventListener('pointerdown', onPress as EventListener);
   doc.addEventListener('pointerup', onRelease, true);
   doc.addEventListener('pointercancel', onRelease, true);
-
-  const handOver = () => {
-    doc.removeEventListener('pointerup', onRelease, true);
-    doc.removeEventListener('pointercancel', onRelease, true);
-    if (held === undefined) return;
-    const { x, y, down } = held;
-    doc.elementFromPoint(x, y)?.dispatchEvent(new view.MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, view }));
-    if (down) dropNextClick(doc);
+  return {
+    /** Stops following presses: the one held so far, if any. */
+    stop(): HeldPress | undefined {
+      area.removeEventListener('pointerdown', onPress as EventListener);
+      doc.removeEventListener('pointerup', onRelease, true);
+      doc.removeEventListener('pointercancel', onRelease, true);
+      return held;
+    },
   };
+}
+
+/**
+ * Hands a held press to what the app draws at its point, as a click there, passing over what
+ * `skip` says is not the app's. A press still down has been answered now: the click its
+ * release may bring is dropped.
+ */
+function handOver(doc: Document, press: HeldPress | undefined, skip: (element: Element) => boolean = () => false) {
+  const view = doc.defaultView;
+  if (press === undefined || view === null) return;
+  const { x, y, down } = press;
+  const target = doc.elementsFromPoint(x, y).find((element) => !skip(element));
+  target?.dispatchEvent(new view.MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, view }));
+  if (down) dropNextClick(doc);
+}
+
+let releaseShownPreview: (() => void) | undefined;
+
+/**
+ * The app has drawn what the start tap led to (a page over the first one, a dialog): the
+ * built page's preview of that page, if it shows, goes, and a tap made on it is handed to the
+ * app at the same point.
+ */
+export function releasePagePreview(): void {
+  releaseShownPreview?.();
+}
+
+/**
+ * Shows the built page's still copy of the page a start tap opens, over the start screen, at
+ * once, and keeps the first tap made on it. It goes once the app calls `releasePagePreview`, or
+ * puts something of its own over the page, or `PREVIEW_WAIT_MS` after the start tap was handed
+ * over; the tap kept is then handed to what the app draws at its point.
+ */
+function showPreview(doc: Document, template: HTMLTemplateElement, clock: Pick<Clock, 'after'>) {
+  const view = doc.defaultView;
+  if (view === null || releaseShownPreview !== undefined) return { startWaiting() {} };
+  const shown = doc.createElement('div');
+  shown.dataset.pagePreview = '';
+  shown.append(template.content.cloneNode(true));
+  const taps = holdFirstPress(doc, shown);
+  let giveUp = () => {};
+  const covered = new view.MutationObserver((changes) => {
+    if (changes.some((change) => [...change.addedNodes].some((node) => node !== shown))) release();
+  });
+  const release = () => {
+    releaseShownPreview = undefined;
+    covered.disconnect();
+    giveUp();
+    const press = taps.stop();
+    shown.remove();
+    // In the task after: the app's effects for what it has just drawn have run by then.
+    clock.after(0, () => handOver(doc, press));
+  };
+  releaseShownPreview = release;
+  doc.body.append(shown);
+  covered.observe(doc.body, { childList: true });
+  return {
+    startWaiting() {
+      if (releaseShownPreview === release) giveUp = clock.after(PREVIEW_WAIT_MS, release);
+    },
+  };
+}
+
+/**
+ * Keeps a tap on the start screen until the app's views have taken its place and can answer it,
+ * then hands it to what the app draws at that point, as a click there: the start screen looks
+ * just like the start dashboard, so a person taps it long before the app's code has run. Later
+ * taps before the hand-over fold into the first, so it opens its page once. A press still held
+ * at the hand-over has been answered already: the click its release may bring is dropped.
+ * Where the built page has a still copy of the page the tap opens, the tap shows it at once.
+ */
+export function holdStartTap(doc: Document, clock: Pick<Clock, 'after'>): void {
+  const screen = doc.querySelector<HTMLElement>(START_SCREEN_SELECTOR);
+  const parent = screen?.parentNode;
+  const view = doc.defaultView;
+  if (screen == null || parent == null || view === null) return;
+  const template = doc.querySelector<HTMLTemplateElement>(PAGE_PREVIEW_SELECTOR);
+  let preview: { startWaiting(): void } | undefined;
+  const tap = holdFirstPress(doc, screen, () => {
+    if (template !== null) preview = showPreview(doc, template, clock);
+  });
   // The app's first drawing takes the start screen out; its effects (the navigator's start among
-  // them) run after that frame, so the tap is handed over in the task after it.
+  // them) run after that frame, so the tap is handed over in the task after it, under the preview.
   const swapped = new view.MutationObserver(() => {
     if (screen.isConnected) return;
     swapped.disconnect();
-    view.requestAnimationFrame(() => clock.after(0, handOver));
+    view.requestAnimationFrame(() =>
+      clock.after(0, () => {
+        handOver(doc, tap.stop(), (element) => element.closest('[data-page-preview]') !== null);
+        preview?.startWaiting();
+      }),
+    );
   });
   swapped.observe(parent, { childList: true });
 }

@@ -69,39 +69,63 @@ function PageAppBarWithToggle({ toggle, actions, showLeading, elevation, backgro
   const context: AppBarActionContext = { searchToggle: toggle, navigator };
   return (
     <SearchToggleContext.Provider value={toggle}>
-      <Box sx={{ position: 'relative', height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})` }}>
-        <AppBar position="absolute" elevation={elevation} sx={{ top: 0, height: '100%', paddingTop: TOP_INSET }}>
-          {background !== undefined && (
-            <Box aria-hidden sx={{ position: 'absolute', inset: 0, zIndex: -1 }}>
-              {background}
-            </Box>
-          )}
-          {/* 56 on every screen: the toolkit's own toolbar grows on wide and landscape ones. */}
-          <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}>
-            {showLeading && <LeadingButton />}
-            <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', '.MuiIconButton-edgeStart + &': { ml: 2 } }}>
-              {title}
-            </Box>
-            <ActionViews actions={actions} context={context} />
-          </Toolbar>
-        </AppBar>
-        {/* Above the bar itself, which the toolkit lifts over the page; taps go through to the bar while the overlay is hidden. */}
-        <Box
-          sx={{
-            position: 'absolute',
-            top: TOP_INSET,
-            left: 0,
-            right: 0,
-            height: TOOLBAR_HEIGHT,
-            zIndex: (theme) => theme.zIndex.appBar + 1,
-            pointerEvents: 'none',
-            '& > *': { pointerEvents: 'auto' },
-          }}
-        >
-          {toggle !== null && <SearchOverlay onQuery={onQuery} height={TOOLBAR_HEIGHT} />}
-        </Box>
-      </Box>
+      <AppBarLook
+        elevation={elevation}
+        background={background}
+        leading={showLeading && <LeadingButton />}
+        title={title}
+        actions={<ActionViews actions={actions} context={context} />}
+        overlay={toggle !== null && <SearchOverlay onQuery={onQuery} height={TOOLBAR_HEIGHT} />}
+      />
     </SearchToggleContext.Provider>
+  );
+}
+
+export interface AppBarLookProps {
+  readonly elevation?: number;
+  readonly background?: ReactNode;
+  readonly leading?: ReactNode;
+  readonly title?: ReactNode;
+  readonly actions?: ReactNode;
+  /** Drawn over the bar (the search), taking taps only where it draws something. */
+  readonly overlay?: ReactNode;
+}
+
+/** How the bar is drawn, apart from what its buttons do: the page's bar and the built page's copy of it share it. */
+export function AppBarLook({ elevation, background, leading, title, actions, overlay }: AppBarLookProps) {
+  return (
+    <Box sx={{ position: 'relative', height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})` }}>
+      <AppBar position="absolute" elevation={elevation} sx={{ top: 0, height: '100%', paddingTop: TOP_INSET }}>
+        {background !== undefined && (
+          <Box aria-hidden sx={{ position: 'absolute', inset: 0, zIndex: -1 }}>
+            {background}
+          </Box>
+        )}
+        {/* 56 on every screen: the toolkit's own toolbar grows on wide and landscape ones. */}
+        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}>
+          {leading}
+          <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', '.MuiIconButton-edgeStart + &': { ml: 2 } }}>
+            {title}
+          </Box>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      {/* Above the bar itself, which the toolkit lifts over the page; taps go through to the bar while the overlay is hidden. */}
+      <Box
+        sx={{
+          position: 'absolute',
+          top: TOP_INSET,
+          left: 0,
+          right: 0,
+          height: TOOLBAR_HEIGHT,
+          zIndex: (theme) => theme.zIndex.appBar + 1,
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        {overlay}
+      </Box>
+    </Box>
   );
 }
 

@@ -60,6 +60,18 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
     if (event.type === 'mousedown') keepFocus(event as MouseEvent);
     event.stopPropagation();
   };
+  return <DashboardCardLook card={card} theme={theme} button={onTap && { onClick: onTap, onMouseDownCapture: ignoreWhenCovered, onTouchStartCapture: ignoreWhenCovered }} />;
+}
+
+/** What the card's button answers; none for a card that does nothing. */
+export interface CardButtonHandlers {
+  readonly onClick?: () => void;
+  readonly onMouseDownCapture?: (event: SyntheticEvent) => void;
+  readonly onTouchStartCapture?: (event: SyntheticEvent) => void;
+}
+
+/** How a card is drawn, apart from what a tap on it does: the page's cards and the built page's copy of them share it. */
+export function DashboardCardLook({ card, theme, button }: { readonly card: DashboardCard; readonly theme: ThemeValues; readonly button: CardButtonHandlers | undefined }) {
   const { margin, border } = card;
 
   // Plain elements with inline styles: a dashboard draws many cards at once, and styles the UI
@@ -79,13 +91,13 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
   return (
     <div style={{ height: '100%', boxSizing: 'border-box', padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden', borderRadius: `${border.radius}px`, backgroundColor: argbToCss(card.backgroundColour) }}>
-        {onTap === undefined ? (
+        {button === undefined ? (
           content
         ) : (
           // Named by the text it shows, title first. A press does not focus it (nor does Safari's):
           // its page is covered at once, and the blur would queue a focus-visible update in the
           // button, which the card, not drawn again, would keep for good, one per visit.
-          <ButtonBase onClick={onTap} onMouseDown={keepFocus} onMouseDownCapture={ignoreWhenCovered} onTouchStartCapture={ignoreWhenCovered} style={fillButton}>
+          <ButtonBase {...button} onMouseDown={keepFocus} style={fillButton}>
             {content}
           </ButtonBase>
         )}

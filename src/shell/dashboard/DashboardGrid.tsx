@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useMemo, type ComponentType } from 'react';
 import { LinkCard, TileSize, type DashboardCard } from '../../config/dashboardCards';
 import { DashboardCardView } from './DashboardCardView';
 
@@ -19,13 +19,15 @@ export const FIRST_CARDS = 8;
 export interface DashboardGridProps {
   readonly cards: readonly DashboardCard[];
   readonly columns: number;
+  /** How each card is drawn: the page's own cards, unless a copy of them is drawn. */
+  readonly Card?: ComponentType<{ readonly card: DashboardCard }>;
 }
 
 /**
  * The cards in `columns` columns of square cells, in list order, with no spacing; each card spans
  * its tile.
  */
-export function DashboardGrid({ cards, columns }: DashboardGridProps) {
+export function DashboardGrid({ cards, columns, Card = DashboardCardView }: DashboardGridProps) {
   const count = Math.max(1, Math.floor(columns));
   // The first screenful comes with the tap that opens the page; the rest follows in the
   // background, in reading order, in slices that leave the browser free to answer the user.
@@ -36,11 +38,11 @@ export function DashboardGrid({ cards, columns }: DashboardGridProps) {
         const span = gridSpanOf(tileOf(card), count);
         return (
           <div key={card.key} role="listitem" aria-posinset={index + 1} aria-setsize={cards.length} style={{ gridColumn: `span ${span.columns}`, gridRow: `span ${span.rows}`, minWidth: 0, minHeight: 0 }}>
-            <DashboardCardView card={card} />
+            <Card card={card} />
           </div>
         );
       }),
-    [cards, count, shown],
+    [cards, count, shown, Card],
   );
   return (
     // The cells are as high as they are wide; their width comes from this container.

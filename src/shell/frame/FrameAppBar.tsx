@@ -19,6 +19,9 @@ export interface FrameAppBarProps {
 
 const actionOf = { search: AppBarAction.search, about: AppBarAction.about } as const;
 
+/** The actions the activity's bar shows. */
+export const frameAppBarActions = (activity: Activity): AppBarAction[] => appBarActionsFor(activity).map((kind) => actionOf[kind]);
+
 // The shop's views load only when a configuration asks for the button; until then the title is empty.
 const LanguageCurrencyButton = lazyView(() => import('../shop/LanguageCurrencyButton').then((m) => m.LanguageCurrencyButton));
 
@@ -33,7 +36,7 @@ export function FrameAppBar({ activity, theme, searchToggle }: FrameAppBarProps)
   const title = appBarTitle(activity, showSelector);
   return (
     <PageAppBar
-      actions={appBarActionsFor(activity).map((kind) => actionOf[kind])}
+      actions={frameAppBarActions(activity)}
       showLeading={showsLeadingButton(activity)}
       elevation={appBarElevation(theme)}
       onQuery={onQuery}
@@ -42,11 +45,18 @@ export function FrameAppBar({ activity, theme, searchToggle }: FrameAppBarProps)
         title.kind === 'languageCurrency' ? (
           <LanguageCurrencyButton />
         ) : (
-          <Box component="h1" sx={{ m: 0, font: 'inherit', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {title.kind === 'text' ? title.text : null}
-          </Box>
+          <TitleHeading text={title.kind === 'text' ? title.text : undefined} />
         )
       }
     />
+  );
+}
+
+/** The page's title in its bar, in the bar's own font. */
+export function TitleHeading({ text }: { readonly text: string | undefined }) {
+  return (
+    <Box component="h1" sx={{ m: 0, font: 'inherit', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {text}
+    </Box>
   );
 }

@@ -14,6 +14,28 @@ export function assetUrl(path: string): string {
   return `url(${JSON.stringify(path)})`;
 }
 
+/** A page: its colour, then the activity's image over it, its content above its bottom area. */
+export function pageSx(activity: Activity, theme: ThemeValues) {
+  const { backgroundImage } = activity;
+  return {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    color: 'text.primary',
+    backgroundColor: argbToCss(theme.colours.scaffoldBackground),
+    ...(backgroundImage !== undefined && {
+      backgroundImage: assetUrl(backgroundImage),
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    }),
+  } as const;
+}
+
+/** The page's content, above its bottom area. */
+export const pageContentSx = { position: 'relative', flex: '1 1 auto', minHeight: 0 } as const;
+
 export interface PageFrameProps {
   readonly activity: Activity;
   readonly theme: ThemeValues;
@@ -27,7 +49,6 @@ export interface PageFrameProps {
  * over it), the drawer, the content above and the bottom area with the banner slot below.
  */
 export function PageFrame({ activity, theme, label, children }: PageFrameProps) {
-  const { backgroundImage } = activity;
   const config = useAppConfig();
   return (
     <PageThemeContext.Provider value={theme}>
@@ -35,22 +56,9 @@ export function PageFrame({ activity, theme, label, children }: PageFrameProps) 
         <Box
           component="main"
           aria-label={label}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            color: 'text.primary',
-            backgroundColor: argbToCss(theme.colours.scaffoldBackground),
-            ...(backgroundImage !== undefined && {
-              backgroundImage: assetUrl(backgroundImage),
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-              backgroundRepeat: 'no-repeat',
-            }),
-          }}
+          sx={pageSx(activity, theme)}
         >
-          <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+          <Box sx={pageContentSx}>
             <PageDrawerScope menu={hasDrawer(activity) ? config.drawerMenu : undefined} theme={theme}>
               {children}
             </PageDrawerScope>
