@@ -203,10 +203,15 @@ describe('holdStartTap', () => {
       expect(app.tile.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(false);
     });
 
-    it('goes when the app puts something of its own over the page', async () => {
+    it('goes when the app puts something of its own over the page, not out of sight', async () => {
       const app = startScreenWithApp({ preview: true });
       app.steps.press();
       app.steps.release();
+      const hidden = document.createElement('div');
+      hidden.setAttribute('aria-hidden', 'true');
+      document.body.append(hidden);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.shownPreview()).not.toBeNull();
       document.body.append(document.createElement('div'));
       await vi.advanceTimersByTimeAsync(0);
       expect(app.shownPreview()).toBeNull();

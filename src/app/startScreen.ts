@@ -110,8 +110,10 @@ function showPreview(doc: Document, template: HTMLTemplateElement, clock: Pick<C
   shown.append(template.content.cloneNode(true));
   const taps = holdFirstPress(doc, shown);
   let giveUp = () => {};
+  // What the app puts out of sight (a view drawn ahead of use) covers nothing.
+  const covers = (node: Node) => node !== shown && !(node instanceof view.Element && node.getAttribute('aria-hidden') === 'true');
   const covered = new view.MutationObserver((changes) => {
-    if (changes.some((change) => [...change.addedNodes].some((node) => node !== shown))) release();
+    if (changes.some((change) => [...change.addedNodes].some(covers))) release();
   });
   const release = () => {
     releaseShownPreview = undefined;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/appConfig';
 import { ActivityCard, LinkCard } from '../../config/dashboardCards';
@@ -31,21 +32,25 @@ describe('DashboardCardView', () => {
     expect(document.activeElement).toBe(button);
   });
 
-  it('starts no ripple once a tap has opened a page over it, the ripple would restart the drawing of that page', async () => {
+  it('draws its ink on a press with no drawing of the card, which would restart the drawing of a page it opened', async () => {
     const card = tappable.find((c) => c instanceof ActivityCard)!;
-    const { navigator, container } = renderShell(() => <DashboardCardView card={card} />, { config });
+    let commits = 0;
+    const { navigator } = renderShell(
+      () => (
+        <Profiler id="card" onRender={() => commits++}>
+          <DashboardCardView card={card} />
+        </Profiler>
+      ),
+      { config },
+    );
     const button = screen.getAllByRole('button')[0]!;
-    const ripples = () => container.querySelectorAll('.MuiTouchRipple-ripple').length;
-    fireEvent.mouseDown(button, { clientX: 10, clientY: 10 });
-    await waitFor(() => expect(ripples()).toBe(1));
-    fireEvent.mouseUp(button);
     fireEvent.click(button);
     await waitFor(() => expect(navigator.top.name).toBe(card.target.route));
-    const before = ripples();
-    fireEvent.mouseDown(button, { clientX: 10, clientY: 10 });
-    // A touch's ripple starts after a short delay.
-    fireEvent.touchStart(button, { touches: [{ clientX: 10, clientY: 10 }] });
+    const before = commits;
+    fireEvent.pointerDown(button, { isPrimary: true, button: 0, pointerType: 'mouse', clientX: 10, clientY: 10 });
+    expect(button.querySelectorAll(':scope > span')).toHaveLength(1);
+    fireEvent.pointerUp(button, { isPrimary: true, pointerType: 'mouse' });
     await act(() => new Promise((wait) => setTimeout(wait, 150)));
-    expect(ripples()).toBe(before);
+    expect(commits).toBe(before);
   });
 });

@@ -1,5 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties, MouseEvent, ReactNode, SyntheticEvent } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { ActivityCard, LinkCard, type DashboardCard } from '../../config/dashboardCards';
 import { argbToCss, borderCss, textStyleCss, type TextStyleValue, type ThemeValues } from '../../config/theme';
 import { useNavigationService } from '../scope/appScope';
@@ -10,6 +9,7 @@ import { openExternalUrl } from '../navigation/externalLinks';
 import type { NavigationService } from '../navigation/navigationService';
 import { assetUrl } from '../frame/PageFrame';
 import { usePageTheme } from '../frame/pageTheme';
+import { inkRipple } from '../views/inkRipple';
 
 /**
  * What a tap on the card does: an activity card opens its target through the navigation service,
@@ -36,7 +36,23 @@ const keepFocus = (event: MouseEvent) => event.preventDefault();
 const contentBox: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
 const imageFill: CSSProperties = { backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
 const textPanel: CSSProperties = { width: '100%', minHeight: 67, boxSizing: 'border-box', padding: '8px 15px 15px 15px', textAlign: 'start' };
-const fillButton: CSSProperties = { position: 'absolute', inset: 0, display: 'block' };
+// A bare button, as the toolkit's base button draws one: no face, no tap highlight, the text colour around it.
+const fillButton: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'block',
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 0,
+  background: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  appearance: 'none',
+};
 
 /** One dashboard card: its fill, picture and text panel, its outline drawn over them. */
 export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
@@ -53,25 +69,14 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
     (() => {
       if (navigator.top === route) tap();
     });
-  // Nor does it start its ripple: that would be an update of this page, which makes the drawing of
-  // the page over it start again, so that taps every so often would keep that page from showing.
-  const ignoreWhenCovered = (event: SyntheticEvent) => {
-    if (navigator.top === route) return;
-    if (event.type === 'mousedown') keepFocus(event as MouseEvent);
-    event.stopPropagation();
-  };
-  return <DashboardCardLook card={card} theme={theme} button={onTap && { onClick: onTap, onMouseDownCapture: ignoreWhenCovered, onTouchStartCapture: ignoreWhenCovered }} />;
+  return <DashboardCardLook card={card} theme={theme} onTap={onTap} pressable={onTap !== undefined} />;
 }
 
-/** What the card's button answers; none for a card that does nothing. */
-export interface CardButtonHandlers {
-  readonly onClick?: () => void;
-  readonly onMouseDownCapture?: (event: SyntheticEvent) => void;
-  readonly onTouchStartCapture?: (event: SyntheticEvent) => void;
-}
-
-/** How a card is drawn, apart from what a tap on it does: the page's cards and the built page's copy of them share it. */
-export function DashboardCardLook({ card, theme, button }: { readonly card: DashboardCard; readonly theme: ThemeValues; readonly button: CardButtonHandlers | undefined }) {
+/**
+ * How a card is drawn, apart from what a tap on it does: the page's cards and the built page's
+ * copy of them share it. A `pressable` card is a button with its ink.
+ */
+export function DashboardCardLook({ card, theme, onTap, pressable }: { readonly card: DashboardCard; readonly theme: ThemeValues; readonly onTap?: () => void; readonly pressable: boolean }) {
   const { margin, border } = card;
 
   // Plain elements with inline styles: a dashboard draws many cards at once, and styles the UI
@@ -91,15 +96,15 @@ export function DashboardCardLook({ card, theme, button }: { readonly card: Dash
   return (
     <div style={{ height: '100%', boxSizing: 'border-box', padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden', borderRadius: `${border.radius}px`, backgroundColor: argbToCss(card.backgroundColour) }}>
-        {button === undefined ? (
-          content
-        ) : (
-          // Named by the text it shows, title first. A press does not focus it (nor does Safari's):
-          // its page is covered at once, and the blur would queue a focus-visible update in the
-          // button, which the card, not drawn again, would keep for good, one per visit.
-          <ButtonBase {...button} onMouseDown={keepFocus} style={fillButton}>
+        {pressable ? (
+          // Named by the text it shows, title first. A press does not focus it: its page is
+          // covered at once. Its ink is drawn into the page, not by its views: a tap then waits for
+          // no drawing of the card.
+          <button type="button" onClick={onTap} onMouseDown={keepFocus} {...inkRipple} style={fillButton}>
             {content}
-          </ButtonBase>
+          </button>
+        ) : (
+          content
         )}
         <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...borderCss(border) }} />
       </div>

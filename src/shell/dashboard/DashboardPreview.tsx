@@ -38,7 +38,7 @@ export function startTapTarget(config: AppConfig): DashboardActivity | undefined
 function PreviewCard({ card }: { readonly card: DashboardCard }) {
   const theme = useContext(PageThemeContext);
   if (theme === null) throw new Error('A previewed card outside its page theme');
-  return <DashboardCardLook card={card} theme={theme} button={answersTap(card) ? {} : undefined} />;
+  return <DashboardCardLook card={card} theme={theme} pressable={answersTap(card)} />;
 }
 
 /**
