@@ -16,12 +16,22 @@ const FLOOR_MAIN = 'floor-main.html';
 // Where the start tile is drawn.
 const TILE = { x: 195, y: 400 };
 
+const MAIN_DASHBOARD = 'main[aria-label="Dashboard page"] button[aria-label="Search"]';
+
 /**
- * Marks when the main dashboard is in the page and drawn: the app's, pushed over the start
- * dashboard (the one with a Search button), or the floor's own page.
+ * Marks when the main dashboard is in the page and drawn: the first screen of it that the built
+ * page shows at a start tap, or the app's own, pushed over the start dashboard (the one with a
+ * Search button), or the floor's own page; and apart, when the app's own has taken the place of
+ * the built page's.
  */
-const watchForMainDashboard = (page: Page) =>
-  markWhenDrawn(page, 'mainDrawnAt', `location.pathname.endsWith('/${FLOOR_MAIN}') || document.querySelector('main[aria-label="Dashboard page"] button[aria-label="Search"]') !== null`);
+async function watchForMainDashboard(page: Page) {
+  await markWhenDrawn(page, 'mainDrawnAt', `location.pathname.endsWith('/${FLOOR_MAIN}') || document.querySelector('${MAIN_DASHBOARD}') !== null`);
+  await markWhenDrawn(
+    page,
+    'appMainDrawnAt',
+    `location.pathname.endsWith('/${FLOOR_MAIN}') || (document.querySelector('[data-page-preview]') === null && document.querySelector('#root ${MAIN_DASHBOARD}') !== null)`,
+  );
+}
 
 /** Absolute time of the document's first contentful paint, once there is one. */
 async function firstPaint(page: Page): Promise<number> {
@@ -36,27 +46,32 @@ async function firstPaint(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** Reads a page value, or undefined while the page is between documents. */
-const readSafely = <T>(page: Page, read: () => T) => page.evaluate(read).catch(() => undefined);
+/** A mark of the page's, or undefined while the page is between documents. */
+const markOf = (page: Page, name: string) => page.evaluate((mark) => (window as unknown as Record<string, number | undefined>)[mark], name).catch(() => undefined);
 
 /**
- * Opens `url`, and from its first paint taps the start tile every 50 ms until the main dashboard
- * is drawn: the milliseconds from first paint to then.
+ * Opens the app, and from its first paint taps the start tile every 50 ms until the main dashboard
+ * is drawn (as a person taps until it shows): the milliseconds from first paint to then, and to
+ * when the app's own main dashboard has taken over.
  */
-async function tapsToMain(context: BenchContext, url: string, rate: number): Promise<number> {
+async function tapsToMain(context: BenchContext, url: string, rate: number): Promise<{ shown: number; app: number }> {
   const page = await throttledPage(context, rate);
   try {
     await watchForMainDashboard(page);
     await page.goto(url, { waitUntil: 'commit' });
     const painted = await firstPaint(page);
     const deadline = Date.now() + ANSWER_WAIT_MS * rate;
-    for (;;) {
-      await page.touchscreen.tap(TILE.x, TILE.y).catch(() => undefined);
-      await new Promise((wait) => setTimeout(wait, TAP_EVERY_MS));
-      const drawn = await readSafely(page, () => (window as unknown as { mainDrawnAt?: number }).mainDrawnAt);
-      if (drawn !== undefined) return drawn - painted;
-      if (Date.now() > deadline) throw new Error(`The main dashboard did not open from ${url}`);
-    }
+    const waitFor = async (name: string, tapping: boolean) => {
+      for (;;) {
+        if (tapping) await page.touchscreen.tap(TILE.x, TILE.y).catch(() => undefined);
+        await new Promise((wait) => setTimeout(wait, TAP_EVERY_MS));
+        const at = await markOf(page, name);
+        if (at !== undefined) return at - painted;
+        if (Date.now() > deadline) throw new Error(`The main dashboard did not open from ${url}`);
+      }
+    };
+    const shown = await waitFor('mainDrawnAt', true);
+    return { shown, app: await waitFor('appMainDrawnAt', false) };
   } finally {
     await page.context().close();
   }
@@ -159,23 +174,27 @@ export const startTapsBenchmark: Benchmark = {
     }
     for (const rate of [1, 4]) {
       const appTimes: number[] = [];
+      const takeOverTimes: number[] = [];
       const floorTimes: number[] = [];
+      const floorRun = () => tapsToMain(context, new URL(FLOOR_START, app.url).href, rate);
       // One warm-up pair first, not counted.
       for (let run = 0; run <= RUNS; run++) {
         const floorFirst = run % 2 === 1;
-        const floor = floorFirst ? await tapsToMain(context, new URL(FLOOR_START, app.url).href, rate) : 0;
-        const appMs = await tapsToMain(context, app.url, rate);
-        const floorMs = floorFirst ? floor : await tapsToMain(context, new URL(FLOOR_START, app.url).href, rate);
+        const floor = floorFirst ? await floorRun() : undefined;
+        const appRun = await tapsToMain(context, app.url, rate);
+        const floorLater = floor ?? (await floorRun());
         if (run === 0) continue;
-        appTimes.push(appMs);
-        floorTimes.push(floorMs);
+        appTimes.push(appRun.shown);
+        takeOverTimes.push(appRun.app);
+        floorTimes.push(floorLater.shown);
       }
-      const [appMs, floorMs] = [median(appTimes), median(floorTimes)];
+      const [appMs, takeOverMs, floorMs] = [median(appTimes), median(takeOverTimes), median(floorTimes)];
       const what = `tapping every ${TAP_EVERY_MS} ms from first paint, main dashboard drawn`;
       figures.push(
-        { name: `${what}, app, CPU ${rate}×`, value: Math.round(appMs), unit: 'ms', note: `${spread(appTimes)}; from first paint` },
+        { name: `${what}, app, CPU ${rate}×`, value: Math.round(appMs), unit: 'ms', note: `${spread(appTimes)}; from first paint; the first screen the built page shows at a start tap counts` },
         { name: `${what}, floor, CPU ${rate}×`, value: Math.round(floorMs), unit: 'ms', note: `${spread(floorTimes)}; start picture linked to a static page of the ${pictures} card pictures` },
         { name: `${what}, app ÷ floor, CPU ${rate}×`, value: Number((appMs / floorMs).toFixed(2)), unit: '×', note: 'goal ≤ 2.0' },
+        { name: `${what} by the app itself, in place of the built page's, CPU ${rate}×`, value: Math.round(takeOverMs), unit: 'ms', note: `${spread(takeOverTimes)}; from first paint; the taps stop once the first screen shows` },
       );
     }
     return figures;
