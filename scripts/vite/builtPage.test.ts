@@ -37,15 +37,15 @@ describe('loadBuiltPageValues', () => {
     expect(production.policy).toContain("script-src 'self' https://www.youtube.com;");
     expect(e2e.policy).toContain("script-src 'self';");
     expect(e2e.look.image).toBe('downloaded_assets/file_1671026808183.jpg');
-    expect(e2e.preview).toContain('<main');
+    expect(e2e.preview).toMatchObject({ route: '/dashboard_1668966767_9f57ef0056', markup: expect.stringContaining('<main') });
     expect(process.env).toEqual(before);
   }, 30_000);
 });
 
 describe('pagePreviewMarkup', () => {
   it('keeps the preview unrendered in a template, with the font faces it draws in', () => {
-    expect(pagePreviewMarkup('<main>…</main>', ['assets/fontFaces-1.css', 'assets/a"b.css'])).toBe(
-      '<template id="page-preview"><link rel="stylesheet" href="./assets/fontFaces-1.css" /><link rel="stylesheet" href="./assets/a&quot;b.css" /><main>…</main></template>',
+    expect(pagePreviewMarkup({ route: '/main', markup: '<main>…</main>' }, ['assets/fontFaces-1.css', 'assets/a"b.css'])).toBe(
+      '<template id="page-preview" data-route="/main"><link rel="stylesheet" href="./assets/fontFaces-1.css" /><link rel="stylesheet" href="./assets/a&quot;b.css" /><main>…</main></template>',
     );
   });
 });

@@ -12,12 +12,18 @@ interface BuiltPageModule {
   contentSecurityPolicy(settings: unknown): string;
 }
 
+/** A still copy of a page (src/shell/dashboard/previewMarkup.tsx makes it), and the route of that page. */
+export interface PagePreview {
+  readonly route: string;
+  readonly markup: string;
+}
+
 /** What the built page needs of the app's configuration. */
 export interface BuiltPageValues {
   readonly look: StartScreenLook;
   readonly policy: string;
   /** The still copy of the page a tap on the first page opens, when every such tap opens one. */
-  readonly preview: string | undefined;
+  readonly preview: PagePreview | undefined;
 }
 
 /**
@@ -33,7 +39,7 @@ export async function loadBuiltPageValues(mode: string): Promise<BuiltPageValues
     const [{ module: page }, { module: settings }, { module: preview }] = await Promise.all([
       runnerImport<BuiltPageModule>('/src/config/builtPage.ts', inline),
       runnerImport<{ settings: unknown }>('/src/config/settings.ts', inline),
-      runnerImport<{ startTapPreviewMarkup(): string | undefined }>('/src/shell/dashboard/previewMarkup.tsx', inline),
+      runnerImport<{ startTapPreviewMarkup(): PagePreview | undefined }>('/src/shell/dashboard/previewMarkup.tsx', inline),
     ]);
     return { look: page.startScreenLook(), policy: page.contentSecurityPolicy(settings.settings), preview: preview.startTapPreviewMarkup() };
   } finally {
@@ -76,9 +82,9 @@ function cssOf(bundle: Rollup.OutputBundle, module: string): string[] {
  * The page preview as a template, unrendered until shown: its markup with the app's font faces,
  * which the browser fetches only for text it draws.
  */
-export function pagePreviewMarkup(preview: string, fontSheets: readonly string[]): string {
+export function pagePreviewMarkup(preview: PagePreview, fontSheets: readonly string[]): string {
   const sheets = fontSheets.map((href) => `<link rel="stylesheet" href="./${escapeAttribute(href)}" />`).join('');
-  return `<template id="${PAGE_PREVIEW_ID}">${sheets}${preview}</template>`;
+  return `<template id="${PAGE_PREVIEW_ID}" data-route="${escapeAttribute(preview.route)}">${sheets}${preview.markup}</template>`;
 }
 
 export const policyMeta = (policy: string) => `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;

@@ -88,8 +88,8 @@ function rootScopeOf(services: AppServices): AppScope {
 }
 
 /** Takes the built page's copy of a page down in the same frame as the page over the first one comes. */
-function ReleasesPagePreview() {
-  useLayoutEffect(() => releasePagePreview(), []);
+function ReleasesPagePreview({ route }: { readonly route: string | undefined }) {
+  useLayoutEffect(() => releasePagePreview(route), [route]);
   return null;
 }
 
@@ -98,7 +98,7 @@ function pageWrapperFor(navigator: NavigatorController): PageWrapper {
   return (page: ReactNode, route: Route) => (
     <ExitWrapper>
       {page}
-      {navigator.routes.indexOf(route) > 0 && <ReleasesPagePreview />}
+      {navigator.routes.indexOf(route) > 0 && <ReleasesPagePreview route={route.name} />}
     </ExitWrapper>
   );
 }

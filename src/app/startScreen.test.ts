@@ -76,7 +76,7 @@ describe('holdStartTap', () => {
    * asked), and a button the app will draw in its place.
    */
   function startScreenWithApp({ preview = false } = {}) {
-    const template = preview ? '<template id="page-preview"><main aria-label="Dashboard page"><button>Card</button></main></template>' : '';
+    const template = preview ? '<template id="page-preview" data-route="/main"><main aria-label="Dashboard page"><button>Card</button></main></template>' : '';
     document.body.innerHTML = `<div id="root"><div class="start-screen"></div></div>${template}`;
     const root = document.getElementById('root')!;
     const screen = root.querySelector<HTMLElement>('.start-screen')!;
@@ -176,19 +176,21 @@ describe('holdStartTap', () => {
       expect(app.shownPreview()).toBeNull();
     });
 
-    it('hands the first tap on it to the app at its point once the app has taken over', async () => {
+    it.each<[string, string | undefined, number]>([
+      ['hands the first tap on it to the app at its point once the app has drawn the page it copies', '/main', 1],
+      ['drops that tap when the app drew another page', '/other', 0],
+      ['drops that tap when the app drew a dialog', undefined, 0],
+    ])('%s', async (_, drawn, handedOver) => {
       const app = startScreenWithApp({ preview: true });
       app.steps.press();
       app.steps.release();
       await app.appDrawn();
       for (const type of ['pointerdown', 'pointerup', 'pointerdown', 'pointerup']) app.onPreview(type);
-      releasePagePreview();
+      releasePagePreview(drawn);
+      expect(app.shownPreview()).toBeNull();
       expect(app.clicks).toEqual([{ x: 40, y: 300 }]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(app.clicks).toEqual([
-        { x: 40, y: 300 },
-        { x: 100, y: 500 },
-      ]);
+      expect(app.clicks.slice(1)).toEqual(Array.from({ length: handedOver }, () => ({ x: 100, y: 500 })));
     });
 
     it('answers a press on it still held when it goes, and drops the click its release brings', async () => {
@@ -197,13 +199,13 @@ describe('holdStartTap', () => {
       app.steps.release();
       await app.appDrawn();
       app.onPreview('pointerdown');
-      releasePagePreview();
+      releasePagePreview('/main');
       await vi.advanceTimersByTimeAsync(0);
       expect(app.clicks).toHaveLength(2);
       expect(app.tile.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(false);
     });
 
-    it('goes when the app puts something of its own over the page, not out of sight', async () => {
+    it('goes when the app puts something of its own over the page, not out of sight, and drops its tap', async () => {
       const app = startScreenWithApp({ preview: true });
       app.steps.press();
       app.steps.release();
@@ -212,9 +214,13 @@ describe('holdStartTap', () => {
       document.body.append(hidden);
       await vi.advanceTimersByTimeAsync(0);
       expect(app.shownPreview()).not.toBeNull();
+      app.onPreview('pointerdown');
+      app.onPreview('pointerup');
       document.body.append(document.createElement('div'));
       await vi.advanceTimersByTimeAsync(0);
       expect(app.shownPreview()).toBeNull();
+      // The tap kept would land on what the app put there.
+      expect(app.clicks).toEqual([]);
     });
 
     it('goes a while after the tap was handed over, if the app has not taken over by then', async () => {

@@ -85,22 +85,23 @@ function handOver(doc: Document, press: HeldPress | undefined, skip: (element: E
   if (down) dropNextClick(doc);
 }
 
-let releaseShownPreview: (() => void) | undefined;
+let releaseShownPreview: ((route: string | undefined) => void) | undefined;
 
 /**
- * The app has drawn what the start tap led to (a page over the first one, a dialog): the
- * built page's preview of that page, if it shows, goes, and a tap made on it is handed to the
- * app at the same point.
+ * The app has drawn what the start tap led to: a page over the first one (`route`), or a dialog
+ * (no route). The built page's preview, if it shows, goes. A tap made on it is handed to the app
+ * at its point when the page drawn is the one the preview copies; on anything else it would land
+ * on what the person did not tap, so it is dropped.
  */
-export function releasePagePreview(): void {
-  releaseShownPreview?.();
+export function releasePagePreview(route?: string): void {
+  releaseShownPreview?.(route);
 }
 
 /**
  * Shows the built page's still copy of the page a start tap opens, over the start screen, at
- * once, and keeps the first tap made on it. It goes once the app calls `releasePagePreview`, or
- * puts something of its own over the page, or `PREVIEW_WAIT_MS` after the start tap was handed
- * over; the tap kept is then handed to what the app draws at its point.
+ * once, and keeps the first tap made on it, until `releasePagePreview`. It also goes, dropping
+ * that tap, when the app puts something of its own over the page, or `PREVIEW_WAIT_MS` after the
+ * start tap was handed over.
  */
 function showPreview(doc: Document, template: HTMLTemplateElement, clock: Pick<Clock, 'after'>) {
   const view = doc.defaultView;
@@ -113,14 +114,15 @@ function showPreview(doc: Document, template: HTMLTemplateElement, clock: Pick<C
   // What the app puts out of sight (a view drawn ahead of use) covers nothing.
   const covers = (node: Node) => node !== shown && !(node instanceof view.Element && node.getAttribute('aria-hidden') === 'true');
   const covered = new view.MutationObserver((changes) => {
-    if (changes.some((change) => [...change.addedNodes].some(covers))) release();
+    if (changes.some((change) => [...change.addedNodes].some(covers))) release(undefined);
   });
-  const release = () => {
+  const release = (route: string | undefined) => {
     releaseShownPreview = undefined;
     covered.disconnect();
     giveUp();
     const press = taps.stop();
     shown.remove();
+    if (route === undefined || route !== template.dataset.route) return;
     // In the task after: the app's effects for what it has just drawn have run by then.
     clock.after(0, () => handOver(doc, press));
   };
@@ -129,7 +131,7 @@ function showPreview(doc: Document, template: HTMLTemplateElement, clock: Pick<C
   covered.observe(doc.body, { childList: true });
   return {
     startWaiting() {
-      if (releaseShownPreview === release) giveUp = clock.after(PREVIEW_WAIT_MS, release);
+      if (releaseShownPreview === release) giveUp = clock.after(PREVIEW_WAIT_MS, () => release(undefined));
     },
   };
 }

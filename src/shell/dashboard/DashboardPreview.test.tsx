@@ -27,7 +27,9 @@ describe('startTapTarget', () => {
 
 describe('startTapPreviewMarkup', () => {
   it("draws the dashboard's bar and first screen of cards, as a page of that name", () => {
-    document.body.innerHTML = startTapPreviewMarkup(config)!;
+    const preview = startTapPreviewMarkup(config)!;
+    expect(preview.route).toBe(main.route);
+    document.body.innerHTML = preview.markup;
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     expect(within(page).getByRole('heading', { name: main.title })).toBeDefined();
     expect(within(page).getAllByRole('button', { name: /^(Search|About)$/ }).map((button) => button.getAttribute('aria-label'))).toEqual(['Search', 'About']);

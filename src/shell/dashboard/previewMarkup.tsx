@@ -6,7 +6,13 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { buildAppConfig } from '../../config/appConfig';
 import { DashboardPreview, startTapTarget } from './DashboardPreview';
 
-export function startTapPreviewMarkup(config = buildAppConfig()): string | undefined {
+export interface PagePreview {
+  /** The route of the page it copies. */
+  readonly route: string;
+  readonly markup: string;
+}
+
+export function startTapPreviewMarkup(config = buildAppConfig()): PagePreview | undefined {
   const target = startTapTarget(config);
-  return target && renderToStaticMarkup(<DashboardPreview activity={target} config={config} />);
+  return target && { route: target.route, markup: renderToStaticMarkup(<DashboardPreview activity={target} config={config} />) };
 }
