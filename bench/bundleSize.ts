@@ -59,7 +59,8 @@ export const bundleSizeBenchmark: Benchmark = {
         for (const imported of chunk.imports ?? []) visit(imported);
       };
       // What the built page names, and the app's code, which its start script asks for at once.
-      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      // A template's content is not loaded until it is shown (the first screen a start tap opens).
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8').replace(/<template\b[\s\S]*?<\/template>/g, '');
       for (const [, file] of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) {
         start.add(file!);
         if (byFile.has(file!)) visit(byFile.get(file!)!);

@@ -167,29 +167,39 @@ test.describe('the start screen', () => {
         [a.toString('base64'), b.toString('base64')],
       );
 
-    test('drawn as the app then draws it, which takes its place', async ({ page }) => {
-      const release = await startScreenWithoutApp(page);
-      await page.touchscreen.tap(TILE.x, TILE.y);
-      const preview = page.locator('[data-page-preview] main[aria-label="Dashboard page"]');
-      await expect(preview.getByRole('button', { name: 'Search' })).toBeVisible();
-      await expect(preview.getByRole('button', { name: 'About' })).toBeVisible();
-      await expect(preview.getByRole('heading', { name: 'Lumen Stories' })).toBeVisible();
-      await picturesDrawn(page, '[data-page-preview]');
-      await page.evaluate(() => document.fonts.ready);
-      // Above where the banner comes once an ad is in.
-      const clip = { x: 0, y: 0, width: page.viewportSize()!.width, height: 600 };
-      const shown = await page.screenshot({ clip });
+    // Laid out as the app lays out the page, right to left too, before the app has run.
+    for (const [device, locale] of [
+      ['an English device', 'en-US'],
+      ['a Hebrew device', 'iw-IL'],
+    ] as const) {
+      test.describe(device, () => {
+        test.use({ locale });
 
-      release();
-      await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
-      await expect(page.locator('[data-page-preview]')).toHaveCount(0);
-      await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Search' })).toBeVisible();
-      await picturesDrawn(page, '#root');
-      await page.evaluate(() => document.fonts.ready);
-      const drawn = await page.screenshot({ clip });
-      const { differing, all } = await differingPixels(page, shown, drawn);
-      expect(differing / all, `${differing} of ${all} pixels differ`).toBeLessThan(0.002);
-    });
+        test('drawn as the app then draws it, which takes its place', async ({ page }) => {
+          const release = await startScreenWithoutApp(page);
+          await page.touchscreen.tap(TILE.x, TILE.y);
+          const preview = page.locator('[data-page-preview] main[aria-label="Dashboard page"]');
+          await expect(preview.getByRole('button', { name: 'Search' })).toBeVisible();
+          await expect(preview.getByRole('button', { name: 'About' })).toBeVisible();
+          await expect(preview.getByRole('heading', { name: 'Lumen Stories' })).toBeVisible();
+          await picturesDrawn(page, '[data-page-preview]');
+          await page.evaluate(() => document.fonts.ready);
+          // Above where the banner comes once an ad is in.
+          const clip = { x: 0, y: 0, width: page.viewportSize()!.width, height: 600 };
+          const shown = await page.screenshot({ clip });
+
+          release();
+          await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
+          await expect(page.locator('[data-page-preview]')).toHaveCount(0);
+          await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Search' })).toBeVisible();
+          await picturesDrawn(page, '#root');
+          await page.evaluate(() => document.fonts.ready);
+          const drawn = await page.screenshot({ clip });
+          const { differing, all } = await differingPixels(page, shown, drawn);
+          expect(differing / all, `${differing} of ${all} pixels differ`).toBeLessThan(0.002);
+        });
+      });
+    }
 
     test('and a tap on it opens what the app draws there', async ({ page }) => {
       const release = await startScreenWithoutApp(page);

@@ -16,7 +16,7 @@ import type { GamificationStateHolder } from '../services/promotion/gamification
 import type { PromotionSource } from '../services/promotion/promotionSource';
 import { AppScopeContext, type AppScope, type AppServices } from '../shell/scope/appScope';
 import { createAppScope, type AppScopeOptions } from './appScope';
-import { isRightToLeft, languageTag, supportedLocales } from './locales';
+import { pageLanguageOf } from './locales';
 import { releasePagePreview } from './startScreen';
 
 /**
@@ -118,9 +118,7 @@ export function AppRoot({ services }: { services: AppServices }) {
   );
   const { config, platform } = scope;
 
-  const locale = supportedLocales(platform.locales.preferredLocales())[0];
-  const lang = languageTag(locale);
-  const dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const { lang, dir } = pageLanguageOf(platform.locales.preferredLocales());
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);

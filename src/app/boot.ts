@@ -4,6 +4,8 @@
  * compiled meanwhile, away from the page's own work.
  */
 import { installCodeLoader, loadUntilArrived } from '../platform/codeLoader';
+import { browserLocales } from '../platform/deviceLocales';
+import { pageLanguageOf } from './locales';
 import { holdStartTap, startScreenPainted } from './startScreen';
 
 const timers = {
@@ -14,7 +16,7 @@ const timers = {
 };
 
 installCodeLoader(window, startScreenPainted(document, timers));
-holdStartTap(document, timers);
+holdStartTap(document, timers, pageLanguageOf(browserLocales.preferredLocales()));
 
 // Not awaited at the top level: the app's chunks import from this one, which must finish first.
 // Code that did not arrive (no connection) is asked for again once there is a reason to.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseLocaleTag } from '../platform/deviceLocales';
-import { isRightToLeft, languageTag, supportedLocales } from './locales';
+import { isRightToLeft, languageTag, pageLanguageOf, supportedLocales } from './locales';
 
 describe('supportedLocales', () => {
   it.each([
@@ -18,5 +18,6 @@ describe('supportedLocales', () => {
     expect(locales).toHaveLength(1);
     expect(languageTag(locales[0])).toBe(tag);
     expect(isRightToLeft(locales[0])).toBe(rtl);
+    expect(pageLanguageOf(device.map(parseLocaleTag))).toEqual({ lang: tag, dir: rtl ? 'rtl' : 'ltr' });
   });
 });

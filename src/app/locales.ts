@@ -20,3 +20,15 @@ export function isRightToLeft(locale: AppLocale): boolean {
 export function languageTag(locale: AppLocale): string {
   return locale.countryCode === undefined ? locale.languageCode : `${locale.languageCode}-${locale.countryCode}`;
 }
+
+/** The language the app shows its pages in (a BCP 47 tag), and their direction. */
+export interface PageLanguage {
+  readonly lang: string;
+  readonly dir: 'ltr' | 'rtl';
+}
+
+/** The language and direction the app's pages take on a device that prefers `preferred`. */
+export function pageLanguageOf(preferred: readonly AppLocale[]): PageLanguage {
+  const locale = supportedLocales(preferred)[0]!;
+  return { lang: languageTag(locale), dir: isRightToLeft(locale) ? 'rtl' : 'ltr' };
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../platform/clock';
+import type { PageLanguage } from './locales';
 import { holdStartTap, PREVIEW_WAIT_MS, releasePagePreview, START_IMAGE_WAIT_MS, startScreenPainted } from './startScreen';
 
 type Decode = 'decodes' | 'fails' | 'never';
@@ -75,7 +76,7 @@ describe('holdStartTap', () => {
    * The built page's start screen in the root (with a preview of the page its tap opens, when
    * asked), and a button the app will draw in its place.
    */
-  function startScreenWithApp({ preview = false } = {}) {
+  function startScreenWithApp({ preview = false, language = { lang: 'en-US', dir: 'ltr' } as PageLanguage } = {}) {
     const template = preview ? '<template id="page-preview" data-route="/main"><main aria-label="Dashboard page"><button>Card</button></main></template>' : '';
     document.body.innerHTML = `<div id="root"><div class="start-screen"></div></div>${template}`;
     const root = document.getElementById('root')!;
@@ -89,7 +90,7 @@ describe('holdStartTap', () => {
     Object.defineProperty(document, 'elementsFromPoint', { configurable: true, value: hits });
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    holdStartTap(document, systemClock);
+    holdStartTap(document, systemClock, language);
     const pointer = (type: string, target: EventTarget, init: PointerEventInit = {}) =>
       target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, pointerId: 1, button: 0, clientX: 40, clientY: 300, ...init }));
     const under = () => (screen.isConnected ? screen : tile);
@@ -164,6 +165,13 @@ describe('holdStartTap', () => {
       expect(app.shownPreview()).not.toBeNull();
       releasePagePreview();
       expect(app.shownPreview()).toBeNull();
+    });
+
+    it('lays it out in the language the app will show', () => {
+      const app = startScreenWithApp({ preview: true, language: { lang: 'he-IL', dir: 'rtl' } });
+      app.steps.press();
+      app.steps.release();
+      expect(app.shownPreview()).toMatchObject({ lang: 'he-IL', dir: 'rtl' });
     });
 
     it.each<[string, Step[]]>([

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock';
+import type { PageLanguage } from './locales';
 
 /** A start image that has not arrived by then no longer holds the app back. */
 export const START_IMAGE_WAIT_MS = 2000;
@@ -103,11 +104,14 @@ export function releasePagePreview(route?: string): void {
  * that tap, when the app puts something of its own over the page, or `PREVIEW_WAIT_MS` after the
  * start tap was handed over.
  */
-function showPreview(doc: Document, template: HTMLTemplateElement, clock: Pick<Clock, 'after'>) {
+function showPreview(doc: Document, template: HTMLTemplateElement, clock: Pick<Clock, 'after'>, language: PageLanguage) {
   const view = doc.defaultView;
   if (view === null || releaseShownPreview !== undefined) return { startWaiting() {} };
   const shown = doc.createElement('div');
   shown.dataset.pagePreview = '';
+  // Laid out as the app will lay out the page, before the app has set the document's own.
+  shown.lang = language.lang;
+  shown.dir = language.dir;
   shown.append(template.content.cloneNode(true));
   const taps = holdFirstPress(doc, shown);
   let giveUp = () => {};
@@ -142,9 +146,10 @@ function showPreview(doc: Document, template: HTMLTemplateElement, clock: Pick<C
  * just like the start dashboard, so a person taps it long before the app's code has run. Later
  * taps before the hand-over fold into the first, so it opens its page once. A press still held
  * at the hand-over has been answered already: the click its release may bring is dropped.
- * Where the built page has a still copy of the page the tap opens, the tap shows it at once.
+ * Where the built page has a still copy of the page the tap opens, the tap shows it at once, in
+ * `language`.
  */
-export function holdStartTap(doc: Document, clock: Pick<Clock, 'after'>): void {
+export function holdStartTap(doc: Document, clock: Pick<Clock, 'after'>, language: PageLanguage = { lang: 'en-US', dir: 'ltr' }): void {
   const screen = doc.querySelector<HTMLElement>(START_SCREEN_SELECTOR);
   const parent = screen?.parentNode;
   const view = doc.defaultView;
@@ -152,7 +157,7 @@ export function holdStartTap(doc: Document, clock: Pick<Clock, 'after'>): void {
   const template = doc.querySelector<HTMLTemplateElement>(PAGE_PREVIEW_SELECTOR);
   let preview: { startWaiting(): void } | undefined;
   const tap = holdFirstPress(doc, screen, () => {
-    if (template !== null) preview = showPreview(doc, template, clock);
+    if (template !== null) preview = showPreview(doc, template, clock, language);
   });
   // The app's first drawing takes the start screen out; its effects (the navigator's start among
   // them) run after that frame, so the tap is handed over in the task after it, under the preview.
