@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { configuredActivities } from '../config/routeEntries';
 import { BlankIcon, iconFor, knownIcons, mirroredInRtl } from './icons';
+import { startIconFor, startIconRows } from './startIcons';
 
 // Glyphs the shell draws itself, beside the activities' own icons.
 const shellIcons: [string, number][] = [
@@ -53,6 +54,11 @@ describe('icon table', () => {
     const svg = container.querySelector('svg');
     expect(svg?.getAttribute('viewBox')).toBe(`0 0 ${width} 512`);
     expect(svg?.querySelector('path')?.getAttribute('d')).toBeTruthy();
+  });
+
+  it("gives the start's glyphs as the whole table does, and nothing else", () => {
+    for (const { family, codePoint } of startIconRows) expect(startIconFor(family, codePoint)).toBe(iconFor(family, codePoint));
+    expect(startIconFor('MaterialIcons', 0xe093)).toBe(BlankIcon);
   });
 
   it('draws the blank icon with no shape', () => {

@@ -2,7 +2,6 @@
  * Icons named by (font family, code point), drawn as SVG components so only the glyphs in use ship.
  * The Material code points are those of the toolkit's own icon font.
  */
-import type { ComponentType } from 'react';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -12,13 +11,11 @@ import ErrorIcon from '@mui/icons-material/Error';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import Forward10 from '@mui/icons-material/Forward10';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Language from '@mui/icons-material/Language';
 import MusicNote from '@mui/icons-material/MusicNote';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import PlayCircleOutlined from '@mui/icons-material/PlayCircleOutlined';
 import Replay10 from '@mui/icons-material/Replay10';
-import Search from '@mui/icons-material/Search';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
@@ -26,10 +23,9 @@ import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
 import { faMusic, faTableCells, faInfo } from '@fortawesome/free-solid-svg-icons';
 import { faYoutube } from '@fortawesome/free-brands-svg-icons';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { BlankIcon, startIconRows, type IconComponent, type IconFontFamily, type IconRow } from './startIcons';
 
-export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5_Brands' | 'MaterialIcons';
-
-export type IconComponent = ComponentType<SvgIconProps>;
+export { BlankIcon, type IconComponent, type IconFontFamily };
 
 /** One Font Awesome definition as an MUI icon, in the definition's own view box. */
 function fontAwesomeIcon(definition: IconDefinition): IconComponent {
@@ -48,20 +44,8 @@ function fontAwesomeIcon(definition: IconDefinition): IconComponent {
   return FontAwesomeSvgIcon;
 }
 
-/** Drawn for a pair the table does not know: takes the icon's space and shows nothing. */
-export function BlankIcon(props: SvgIconProps) {
-  return <SvgIcon data-icon="blank" {...props} />;
-}
-
-interface IconRow {
-  readonly family: IconFontFamily;
-  readonly codePoint: number;
-  readonly component: IconComponent;
-  /** Flipped horizontally in right-to-left text. */
-  readonly mirrorInRtl: boolean;
-}
-
 const rows: readonly IconRow[] = [
+  ...startIconRows,
   { family: 'MaterialIcons', codePoint: 0xe093, component: ArrowBackIos, mirrorInRtl: true },
   { family: 'MaterialIcons', codePoint: 0xe098, component: ArrowDropDown, mirrorInRtl: false },
   { family: 'MaterialIcons', codePoint: 0xe139, component: Cancel, mirrorInRtl: false },
@@ -70,13 +54,11 @@ const rows: readonly IconRow[] = [
   { family: 'MaterialIcons', codePoint: 0xe238, component: ErrorOutlined, mirrorInRtl: false },
   { family: 'MaterialIcons', codePoint: 0xe2b8, component: FormatListBulleted, mirrorInRtl: true },
   { family: 'MaterialIcons', codePoint: 0xe2c5, component: Forward10, mirrorInRtl: false },
-  { family: 'MaterialIcons', codePoint: 0xe33d, component: InfoOutlined, mirrorInRtl: false },
   { family: 'MaterialIcons', codePoint: 0xe366, component: Language, mirrorInRtl: false },
   { family: 'MaterialIcons', codePoint: 0xe415, component: MusicNote, mirrorInRtl: false },
   { family: 'MaterialIcons', codePoint: 0xe42f, component: NightlightRound, mirrorInRtl: false },
   { family: 'MaterialIcons', codePoint: 0xe4ce, component: PlayCircleOutlined, mirrorInRtl: false },
   { family: 'MaterialIcons', codePoint: 0xe524, component: Replay10, mirrorInRtl: false },
-  { family: 'MaterialIcons', codePoint: 0xe567, component: Search, mirrorInRtl: false },
   { family: 'MaterialIcons', codePoint: 0xe59c, component: ShoppingCart, mirrorInRtl: false },
   { family: 'MaterialIcons', codePoint: 0xe5bd, component: SkipNext, mirrorInRtl: false },
   { family: 'MaterialIcons', codePoint: 0xe5be, component: SkipPrevious, mirrorInRtl: false },

@@ -1,4 +1,4 @@
-import { iconFor, type IconComponent } from '../../platform/icons';
+import { startIconFor, type IconComponent } from '../../platform/startIcons';
 import type { SearchToggle } from './searchToggle';
 
 /** What an action reaches when it runs: the nearest search toggle and navigator of the page. */
@@ -29,7 +29,7 @@ export class AppBarAction {
 
   static readonly search = new AppBarAction(
     'search',
-    iconFor('MaterialIcons', 0xe567),
+    startIconFor('MaterialIcons', 0xe567),
     'Search',
     'Search',
     Object.freeze({ label: 'Search', height: 48, enabled: true }),
@@ -39,7 +39,7 @@ export class AppBarAction {
   // Pushed directly: the about page is not an activity navigation (no event, no interstitial).
   static readonly about = new AppBarAction(
     'about',
-    iconFor('MaterialIcons', 0xe33d),
+    startIconFor('MaterialIcons', 0xe33d),
     undefined,
     'About',
     Object.freeze({ label: 'About', height: 48, enabled: true }),
