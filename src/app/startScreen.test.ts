@@ -77,7 +77,7 @@ describe('holdStartTap', () => {
    * asked), and a button the app will draw in its place.
    */
   function startScreenWithApp({ preview = false, language = { lang: 'en-US', dir: 'ltr' } as PageLanguage } = {}) {
-    const template = preview ? '<template id="page-preview" data-route="/main"><main aria-label="Dashboard page"><button>Card</button></main></template>' : '';
+    const template = preview ? '<template id="page-preview" data-route="/main"><link rel="stylesheet" href="fonts.css" /><main aria-label="Dashboard page"><button>Card</button></main></template>' : '';
     document.body.innerHTML = `<div id="root"><div class="start-screen"></div></div>${template}`;
     const root = document.getElementById('root')!;
     const screen = root.querySelector<HTMLElement>('.start-screen')!;
@@ -165,6 +165,8 @@ describe('holdStartTap', () => {
       expect(app.shownPreview()).not.toBeNull();
       releasePagePreview();
       expect(app.shownPreview()).toBeNull();
+      // Its font faces stay for the app's pages.
+      expect(document.head.querySelector('link[rel="stylesheet"][href="fonts.css"]')).not.toBeNull();
     });
 
     it('lays it out in the language the app will show', () => {

@@ -125,6 +125,8 @@ function showPreview(doc: Document, template: HTMLTemplateElement, clock: Pick<C
     covered.disconnect();
     giveUp();
     const press = taps.stop();
+    // The font faces it brought stay: the app's pages draw in them too, and the app may not have its own yet.
+    doc.head.append(...shown.querySelectorAll('link[rel="stylesheet"]'));
     shown.remove();
     if (route === undefined || route !== template.dataset.route) return;
     // In the task after: the app's effects for what it has just drawn have run by then.
