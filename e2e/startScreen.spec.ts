@@ -176,6 +176,17 @@ test.describe('the start screen', () => {
         test.use({ locale });
 
         test('drawn as the app then draws it, which takes its place', async ({ page }) => {
+          // Whether the app's own main dashboard was in the page when the preview went: nothing else shows between them.
+          await page.addInitScript(() => {
+            const w = window as unknown as { mainWhenPreviewWent?: boolean };
+            let shown = false;
+            new MutationObserver(() => {
+              const preview = document.querySelector('[data-page-preview]') !== null;
+              shown ||= preview;
+              if (!shown || preview || w.mainWhenPreviewWent !== undefined) return;
+              w.mainWhenPreviewWent = document.querySelector('#root main[aria-label="Dashboard page"] button[aria-label="Search"]') !== null;
+            }).observe(document, { childList: true, subtree: true });
+          });
           const release = await startScreenWithoutApp(page);
           await page.touchscreen.tap(TILE.x, TILE.y);
           const preview = page.locator('[data-page-preview] main[aria-label="Dashboard page"]');
@@ -191,6 +202,7 @@ test.describe('the start screen', () => {
           release();
           await expect(page).toHaveURL(new RegExp(`#${MAIN}$`));
           await expect(page.locator('[data-page-preview]')).toHaveCount(0);
+          expect(await page.evaluate(() => (window as unknown as { mainWhenPreviewWent?: boolean }).mainWhenPreviewWent)).toBe(true);
           await expect(shownPage(page, 'Dashboard page').getByRole('button', { name: 'Search' })).toBeVisible();
           await picturesDrawn(page, '#root');
           await page.evaluate(() => document.fonts.ready);
