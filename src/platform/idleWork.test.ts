@@ -59,6 +59,33 @@ describe('stepsWhenIdle', () => {
     expect(ran).toEqual([1, 2, 3, 4]);
   });
 
+  it('waits for a step that returns a promise before the next, at the idle time after it settles', async () => {
+    const ran: number[] = [];
+    const times = idleTimes();
+    let arrive = () => {};
+    const loading = new Promise<void>((resolve) => (arrive = resolve));
+    stepsWhenIdle([() => void ran.push(1), () => (ran.push(2), loading), () => void ran.push(3)], times.whenIdle);
+    times.idle(40, 40, 40);
+    expect(ran).toEqual([1, 2]);
+    expect(times.waiting).toEqual([]);
+    arrive();
+    await loading;
+    times.idle(40);
+    expect(ran).toEqual([1, 2, 3]);
+  });
+
+  it('asks for no idle time once stopped while a step is loading', async () => {
+    const times = idleTimes();
+    let arrive = () => {};
+    const loading = new Promise<void>((resolve) => (arrive = resolve));
+    const stop = stepsWhenIdle([() => loading, () => {}], times.whenIdle);
+    times.idle();
+    stop();
+    arrive();
+    await loading;
+    expect(times.waiting).toEqual([]);
+  });
+
   it('runs nothing more once stopped', () => {
     const ran: number[] = [];
     const times = idleTimes();

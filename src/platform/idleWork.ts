@@ -22,25 +22,44 @@ export const IDLE_STEP_MS = 8;
  * Runs `steps` in order at the idle times that `whenIdle` gives (it returns the function that
  * cancels its wait): as many as fit in each, one where the idle time has no deadline. One more
  * starts only where the time left has room for the longest step so far: on a slow phone a step
- * takes far longer than here, and an idle time overrun holds up the user's next tap. Returns the
- * function that stops it.
+ * takes far longer than here, and an idle time overrun holds up the user's next tap. A step that
+ * returns a promise (a chunk asked for, whose code runs once it is in) ends its idle time, and the
+ * next waits for that promise to settle: chunks asked for together would run their code one after
+ * another in front of a tap. Returns the function that stops it.
  */
-export function stepsWhenIdle(steps: readonly (() => void)[], whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void, now: () => number = () => performance.now()): () => void {
+export function stepsWhenIdle(
+  steps: readonly (() => void | Promise<unknown>)[],
+  whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void,
+  now: () => number = () => performance.now(),
+): () => void {
   let next = 0;
   let longest = 0;
-  let cancel: () => void;
+  let stopped = false;
+  let cancel = () => {};
+  const wait = () => {
+    if (!stopped) cancel = whenIdle(step);
+  };
   const step = (deadline?: IdleDeadline) => {
-    do {
+    for (;;) {
       const run = steps[next++];
       if (run === undefined) return;
       const started = now();
-      run();
+      const running = run();
       longest = Math.max(longest, now() - started);
-    } while (deadline !== undefined && deadline.timeRemaining() > Math.max(IDLE_STEP_MS, longest));
-    cancel = whenIdle(step);
+      if (running instanceof Promise) {
+        cancel = () => {};
+        void running.then(wait, wait);
+        return;
+      }
+      if (deadline === undefined || deadline.timeRemaining() <= Math.max(IDLE_STEP_MS, longest)) break;
+    }
+    wait();
   };
-  cancel = whenIdle(step);
-  return () => cancel();
+  wait();
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
 
 interface TaskScheduler {

@@ -26,24 +26,26 @@ const RadioPlayerScreen = framedPage(chunkPage(() => loadRadio().then((m) => m.R
 // The start dashboard draws no text: the faces' rules come with the rest, and each face file only
 // once text in it is drawn.
 const loadFontFaces = () => import('../../config/fontFaces');
-const warmUpTouchRipple = () => import('../views/rippleWarmUp').then((m) => m.warmUpTouchRipple());
+// Waited for until its code has run, not for the ripple it draws out of sight.
+const warmUpTouchRipple = () => import('../views/rippleWarmUp').then((m) => void m.warmUpTouchRipple());
 
-/** A load that another draw or tap asks for again if it fails now. */
-const once = (load: () => Promise<unknown>) => () => void load().catch(() => undefined);
+/** A load that another draw or tap asks for again if it fails now; the next preload waits for it. */
+const once = (load: () => Promise<unknown>) => () => load().catch(() => undefined);
 
 /** What `preloadPages` does, in order. */
-const preloads: readonly (() => void)[] = [
-  once(warmUpTouchRipple),
-  // Nothing else asks for the faces' rules, so they are asked for until they arrive.
+const preloads: readonly (() => void | Promise<unknown>)[] = [
+  // Nothing else asks for the faces' rules, so they are asked for until they arrive; nothing waits for that.
   () => void loadUntilArrived(loadFontFaces, window, (error) => developerLog('The font faces could not be loaded', { name: 'fontFaces', error })),
+  once(warmUpTouchRipple),
   ...[loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher].map(once),
 ];
 
 /**
  * Readies the touch ripple's styles (the first tap would otherwise write them while the user
  * waits), and fetches the other pages, the font faces, and the parts of a page with an app bar
- * that the start dashboard does not draw, at idle times (asking for a chunk is work too), so
- * that none of it holds up a tap. Returns the function that stops it.
+ * that the start dashboard does not draw, at idle times (asking for a chunk is work too), one
+ * chunk at a time (each runs its code once it is in), so that none of it holds up a tap.
+ * Returns the function that stops it.
  */
 export function preloadPages(whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void): () => void {
   return stepsWhenIdle(preloads, whenIdle);
