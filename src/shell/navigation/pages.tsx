@@ -29,15 +29,23 @@ const loadFontFaces = () => import('../../config/fontFaces');
 // Waited for until its code has run, not for the ripple it draws out of sight.
 const warmUpTouchRipple = () => import('../views/rippleWarmUp').then((m) => void m.warmUpTouchRipple());
 
-/** A load that another draw or tap asks for again if it fails now; the next preload waits for it. */
-const once = (load: () => Promise<unknown>) => () => load().catch(() => undefined);
+/** Loads that another draw or tap asks for again if they fail now, together; the next preload waits for them. */
+const together =
+  (...loads: (() => Promise<unknown>)[]) =>
+  () =>
+    Promise.all(loads.map((load) => load().catch(() => undefined)));
 
-/** What `preloadPages` does, in order. */
+/**
+ * What `preloadPages` does, in order: the search's parts first, as the search is one tap away on
+ * the main dashboard, then the bar's other parts, then each page.
+ */
 const preloads: readonly (() => void | Promise<unknown>)[] = [
   // Nothing else asks for the faces' rules, so they are asked for until they arrive; nothing waits for that.
   () => void loadUntilArrived(loadFontFaces, window, (error) => developerLog('The font faces could not be loaded', { name: 'fontFaces', error })),
-  once(warmUpTouchRipple),
-  ...[loadAbout, loadVideo, loadRadio, SearchField.preload, SearchResultsView.preload, ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload, preloadMatcher].map(once),
+  together(warmUpTouchRipple),
+  together(SearchField.preload, SearchResultsView.preload, preloadMatcher),
+  together(ActionTooltip.preload, ErrorRetryView.preload, BannerAdWidget.preload),
+  ...[loadVideo, loadRadio, loadAbout].map((load) => together(load)),
 ];
 
 /**
