@@ -150,7 +150,7 @@ describe('holdStartTap', () => {
 
   it('leaves a page without a start screen alone', () => {
     document.body.innerHTML = '<div id="root"></div>';
-    expect(() => holdStartTap(document, systemClock)).not.toThrow();
+    expect(() => holdStartTap(document, systemClock, { lang: 'en-US', dir: 'ltr' })).not.toThrow();
   });
 
   describe('with a preview of the page the tap opens', () => {

@@ -151,7 +151,7 @@ function showPreview(doc: Document, template: HTMLTemplateElement, clock: Pick<C
  * Where the built page has a still copy of the page the tap opens, the tap shows it at once, in
  * `language`.
  */
-export function holdStartTap(doc: Document, clock: Pick<Clock, 'after'>, language: PageLanguage = { lang: 'en-US', dir: 'ltr' }): void {
+export function holdStartTap(doc: Document, clock: Pick<Clock, 'after'>, language: PageLanguage): void {
   const screen = doc.querySelector<HTMLElement>(START_SCREEN_SELECTOR);
   const parent = screen?.parentNode;
   const view = doc.defaultView;

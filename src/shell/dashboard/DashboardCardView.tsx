@@ -69,14 +69,14 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }) {
     (() => {
       if (navigator.top === route) tap();
     });
-  return <DashboardCardLook card={card} theme={theme} onTap={onTap} pressable={onTap !== undefined} />;
+  return <DashboardCardLook card={card} theme={theme} onTap={onTap} />;
 }
 
 /**
  * How a card is drawn, apart from what a tap on it does: the page's cards and the built page's
- * copy of them share it. A `pressable` card is a button with its ink.
+ * copy of them share it. A card with `onTap` is a button with its ink.
  */
-export function DashboardCardLook({ card, theme, onTap, pressable }: { readonly card: DashboardCard; readonly theme: ThemeValues; readonly onTap?: () => void; readonly pressable: boolean }) {
+export function DashboardCardLook({ card, theme, onTap }: { readonly card: DashboardCard; readonly theme: ThemeValues; readonly onTap: (() => void) | undefined }) {
   const { margin, border } = card;
 
   // Plain elements with inline styles: a dashboard draws many cards at once, and styles the UI
@@ -96,7 +96,7 @@ export function DashboardCardLook({ card, theme, onTap, pressable }: { readonly 
   return (
     <div style={{ height: '100%', boxSizing: 'border-box', padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden', borderRadius: `${border.radius}px`, backgroundColor: argbToCss(card.backgroundColour) }}>
-        {pressable ? (
+        {onTap !== undefined ? (
           // Named by the text it shows, title first. A press does not focus it: its page is
           // covered at once. Its ink is drawn into the page, not by its views: a tap then waits for
           // no drawing of the card.

@@ -35,10 +35,13 @@ export function startTapTarget(config: AppConfig): DashboardActivity | undefined
   return target;
 }
 
+const keptForTheApp = () => {};
+
 function PreviewCard({ card }: { readonly card: DashboardCard }) {
   const theme = useContext(PageThemeContext);
   if (theme === null) throw new Error('A previewed card outside its page theme');
-  return <DashboardCardLook card={card} theme={theme} pressable={answersTap(card)} />;
+  // A button like the page's, whose tap the built page keeps for the app.
+  return <DashboardCardLook card={card} theme={theme} onTap={answersTap(card) ? keptForTheApp : undefined} />;
 }
 
 /**

@@ -52,7 +52,7 @@ const preloads: readonly (() => void | Promise<unknown>)[] = [
  * Readies the touch ripple's styles (the first tap would otherwise write them while the user
  * waits), and fetches the other pages, the font faces, and the parts of a page with an app bar
  * that the start dashboard does not draw, at idle times (asking for a chunk is work too), one
- * chunk at a time (each runs its code once it is in), so that none of it holds up a tap.
+ * group of chunks at a time (each runs its code once it is in), so that none of it holds up a tap.
  * Returns the function that stops it.
  */
 export function preloadPages(whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void): () => void {
